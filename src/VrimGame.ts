@@ -1,0 +1,209 @@
+import { FrameList } from './core/frameList';
+import { GameClock, type WallClock } from './core/clock';
+import { Emitter } from './core/emitter';
+import type { RandomSource } from './core/random';
+import type { DefineRecord } from './Define';
+import { Data } from './data/Data';
+import { DataManager, loadGameSheetsData } from './data/DataManager';
+import { Formulas } from './data/Formulas';
+import { NetworkManager } from './data/NetworkManager';
+import type { SaveStore } from './data/UserData';
+import type { AppHost, AudioOut, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo } from './platform/ports';
+import { platformOf } from './platform/ports';
+import { AdBridge, type AdBridgeDeps } from './rules/ads';
+import { GameAudio } from './rules/audio';
+import type { GameEvents } from './rules/events';
+import type { Game } from './rules/Game';
+import { bigNumberFormatter, GetSecondsToTimeString } from './text/format';
+import { getString, parseLanguageData, VG_LanguageJson } from './text/strings';
+
+export interface Services {
+  define: DefineRecord;
+  wall: WallClock;
+  random: RandomSource;
+  storage: KeyValueStorage;
+  dialogs: DialogHost;
+  audio: AudioOut;
+  files: FileLoader;
+  platform: PlatformInfo;
+  host: AppHost;
+  ads: AdBridgeDeps['plugin'];
+  /** Real-time timer for the ad watchdog. */
+  setTimer: AdBridgeDeps['setTimer'];
+  /** Runs `fn` once on the first touch of the screen. */
+  onFirstTouch: (fn: () => void) => void;
+}
+
+/**
+ * The facade every part talks to. This half holds the rules' side (time step, random
+ * numbers, texts, sound, dialogs, loaders, the save store); the Phaser layer adds
+ * the engine handle and the scene builders.
+ */
+export class VrimGame implements SaveStore {
+  readonly iMSW = 720;
+  readonly iMSH = 1280;
+  readonly iCSX = 360;
+  readonly iCSY = 640;
+  deltaTime = 0;
+  gamePause = false;
+  /** Paused for an advertisement: the frame loop stands still. */
+  enginePaused = false;
+  isPopupOpen = false;
+  loadMoreGame = false;
+  GameManager: Game | undefined = undefined;
+
+  readonly define: DefineRecord;
+  readonly wall: WallClock;
+  readonly clock = new GameClock();
+  readonly frames = new FrameList();
+  readonly fx = new Emitter<GameEvents>();
+  readonly platformClass: PlatformClass;
+  readonly services: Services;
+  readonly networkManager: NetworkManager;
+  kData: Data;
+  readonly adBridge: AdBridge;
+  readonly audio: GameAudio;
+  dataManager: DataManager;
+  formulas: Formulas;
+  languageData: Record<string, { ko: string; en: string }>;
+  private random: RandomSource;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.define = services.define;
+    this.wall = services.wall;
+    this.random = services.random;
+    this.platformClass = platformOf(services.platform.userAgent);
+    this.adBridge = new AdBridge({
+      plugin: services.ads,
+      platform: this.platformClass,
+      lang: () => this.define.LANG,
+      overlay: (shown) => services.host.setAdOverlay(shown),
+      alert: (title, message) => this.alert(title, message),
+      setTimer: services.setTimer,
+    });
+    this.networkManager = new NetworkManager(services.storage, this.define.SAVE_KEY);
+    this.kData = new Data(this.define, services.wall.now());
+    this.audio = new GameAudio(services.audio, () => this.kData, services.onFirstTouch);
+    this.languageData = parseLanguageData(VG_LanguageJson);
+    this.dataManager = new DataManager();
+    this.formulas = new Formulas(this.dataManager);
+  }
+
+  /** Balance data from the compiled-in texts. */
+  loadGameSheetsData(_sheet: number, _remote: boolean, done?: () => void): void {
+    loadGameSheetsData(this.dataManager, () => done?.());
+  }
+
+  /** Called once per frame by the play state: the last frame's measured length. */
+  updateTick(frameMs: number): void {
+    if (!this.gamePause) this.deltaTime = 0.001 * frameMs;
+  }
+
+  /**
+   * One frame of the rules: time step, game timers, then every per-frame object in
+   * creation order. The Phaser layer calls it from its update; tests call it directly.
+   */
+  step(frameMs: number): void {
+    if (this.gamePause || this.enginePaused) return;
+    this.updateTick(frameMs);
+    // Timers stand still while paused and do not catch up after a long frame.
+    this.clock.advance(Math.min(frameMs, 250));
+    this.frames.update();
+  }
+
+  getRandom(): number {
+    return this.random();
+  }
+
+  getRandomInt(a: number, b: number): number {
+    return Math.floor(this.getRandom() * (b - a)) + a;
+  }
+
+  getString(id: number | string): string {
+    return getString(this.languageData, this.define.LANG, id);
+  }
+
+  bigNumberFormatter(v: number | string | null | undefined): string | number | undefined {
+    return bigNumberFormatter(v);
+  }
+
+  GetSecondsToTimeString(s: number): string {
+    return GetSecondsToTimeString(s);
+  }
+
+  // Sound.
+  PlayAudio(name: string): void {
+    this.audio.PlayAudio(name);
+  }
+  PlayBgm(name?: string): void {
+    this.audio.PlayBgm(name);
+  }
+  StopBgm(name?: string): void {
+    this.audio.StopBgm(name);
+  }
+  get curBgm(): string | undefined {
+    return this.audio.curBgm;
+  }
+  set curBgm(name: string | undefined) {
+    this.audio.curBgm = name;
+  }
+
+  // Ads.
+  ShowAD(kind: string, label: string, onSuccess?: () => void, onFail?: () => void): void {
+    this.adBridge.ShowAD(kind, label, onSuccess, onFail);
+  }
+
+  /** The callers pause the engine (and its sound) around an ad request. */
+  pauseEngine(paused: boolean): void {
+    this.enginePaused = paused;
+    this.services.audio.setMute(paused || this.gamePause);
+    this.fx.emit('enginePause', paused);
+  }
+
+  // Dialogs.
+  alert(title: string, message: string, ok?: () => void): void {
+    this.services.dialogs.show(title, dialogText(message), [{ label: 'OK', color: '#b0c1eb', confirm: true }], (confirmed) => {
+      if (confirmed) ok?.();
+    });
+  }
+
+  confirm(title: string, message: string, yes = 'YES', no = 'NO', onYes?: () => void, onNo?: () => void): void {
+    this.services.dialogs.show(title, dialogText(message), [
+      { label: yes, color: '#3085d6', confirm: true },
+      { label: no, color: '#d33', confirm: false },
+    ], (confirmed) => (confirmed ? onYes?.() : onNo?.()));
+  }
+
+  // On-demand loading.
+  cacheImageLoad(key: string, path: string, done: (key: string | null) => void): void {
+    if (this.services.files.has('image', key)) {
+      done(key);
+      return;
+    }
+    this.cacheLoad(key, path, 'image', done);
+  }
+
+  cacheSoundLoad(key: string, path: string, done: (key: string | null) => void): void {
+    if (this.services.files.has('sound', key)) {
+      done(key);
+      return;
+    }
+    this.cacheLoad(key, path, 'sound', done);
+  }
+
+  cacheLoad(key: string, path: string, kind: string, done: (key: string | null) => void): void {
+    const k = kind === 'sound' || kind === 'spine' ? kind : 'image';
+    let called = false;
+    this.services.files.load(k, key, path, (ok) => {
+      if (called) return;
+      called = true;
+      done(ok ? key : null);
+    });
+  }
+}
+
+/** A dialog message: one line break before it, two after it. */
+export function dialogText(message: string): string {
+  return '\n' + message + '\n\n';
+}

@@ -1,0 +1,49 @@
+/** The lifecycle every game object follows; all parts are optional. */
+export interface FrameObject {
+  init?(): void;
+  update?(): void;
+  destroy?(): void;
+}
+
+/**
+ * The per-frame objects, updated once per frame in creation order. Registering runs
+ * `init` at once; an object registered during a frame starts with the next one.
+ */
+export class FrameList {
+  private items: (FrameObject | null)[] = [];
+  private holes = 0;
+
+  register<T extends FrameObject>(obj: T): T {
+    obj.init?.();
+    this.items.push(obj);
+    return obj;
+  }
+
+  unregister(obj: FrameObject | null | undefined): void {
+    if (!obj) return;
+    const i = this.items.indexOf(obj);
+    if (i >= 0) {
+      this.items[i] = null;
+      this.holes++;
+    }
+  }
+
+  has(obj: FrameObject): boolean {
+    return this.items.includes(obj);
+  }
+
+  update(): void {
+    const n = this.items.length;
+    for (let i = 0; i < n; i++) this.items[i]?.update?.();
+    if (this.holes > 64 || (this.holes > 0 && this.holes * 2 > this.items.length)) this.compact();
+  }
+
+  get size(): number {
+    return this.items.length - this.holes;
+  }
+
+  private compact(): void {
+    this.items = this.items.filter((o) => o !== null);
+    this.holes = 0;
+  }
+}

@@ -1,0 +1,125 @@
+import type { KeyValueStorage } from '../platform/ports';
+import { Data, recordText, type StoredRecord } from './Data';
+
+export const BACKUP_SUFFIX = '.backup';
+export const DAMAGED_SUFFIX = '.damaged';
+export const PREVIOUS_SUFFIX = '.previous';
+
+/** What a load found, for the start-up to act on. */
+export type LoadResult =
+  | { kind: 'record'; record: StoredRecord; from: 'main' | 'backup' }
+  | { kind: 'none' }
+  /** The storage itself would not answer. */
+  | { kind: 'unavailable' };
+
+/**
+ * The storage front. The main key holds the record in the agreed format; beside it we
+ * keep a copy of the last good record, so a damaged main record is restored rather
+ * than replaced by a fresh game, and a damaged text is set aside instead of destroyed.
+ */
+export class NetworkManager {
+  key = '';
+  /** Set when the main key could not be read at start: its text is preserved before the first overwrite. */
+  private preserveBeforeWrite = false;
+  lastError: unknown = null;
+
+  constructor(private storage: KeyValueStorage, key: string) {
+    this.key = key;
+  }
+
+  Init(key: string, done?: () => void): void {
+    this.key = key;
+    done?.();
+  }
+
+  AppDataPut(record: Data): boolean {
+    return this.LocalSave(record);
+  }
+
+  /** Writes the record; a failing storage is ignored (play goes on), the answer says whether it took. */
+  LocalSave(record: Data): boolean {
+    const text = recordText(record);
+    try {
+      if (this.preserveBeforeWrite) {
+        this.preserveBeforeWrite = false;
+        const old = this.storage.getItem(this.key);
+        if (old !== null && old !== text) this.storage.setItem(this.key + PREVIOUS_SUFFIX, old);
+      }
+      this.storage.setItem(this.key, text);
+    } catch (e) {
+      this.lastError = e;
+      return false;
+    }
+    // The backup only ever holds a text that parsed back as a record.
+    try {
+      this.storage.setItem(this.key + BACKUP_SUFFIX, text);
+    } catch (e) {
+      this.lastError = e;
+    }
+    return true;
+  }
+
+  /** Keeps a record's text under the damaged key (a progress too broken to load). */
+  setAside(record: Data): void {
+    try {
+      this.storage.setItem(this.key + DAMAGED_SUFFIX, recordText(record));
+    } catch (e) {
+      this.lastError = e;
+    }
+  }
+
+  /** The parsed record: null when nothing is stored, undefined when it cannot be read or parsed. */
+  LocalLoad(): StoredRecord | null | undefined {
+    const r = this.load();
+    if (r.kind === 'record') return r.record;
+    if (r.kind === 'none') return null;
+    return undefined;
+  }
+
+  load(): LoadResult {
+    let text: string | null;
+    try {
+      text = this.storage.getItem(this.key);
+    } catch (e) {
+      this.lastError = e;
+      this.preserveBeforeWrite = true;
+      const backup = this.readBackup();
+      return backup ? { kind: 'record', record: backup, from: 'backup' } : { kind: 'unavailable' };
+    }
+    if (text === null) {
+      const backup = this.readBackup();
+      return backup ? { kind: 'record', record: backup, from: 'backup' } : { kind: 'none' };
+    }
+    const parsed = parseRecord(text);
+    if (parsed) return { kind: 'record', record: parsed, from: 'main' };
+    // Damaged: keep the text aside before anything is written over it.
+    try {
+      this.storage.setItem(this.key + DAMAGED_SUFFIX, text);
+    } catch (e) {
+      this.lastError = e;
+      this.preserveBeforeWrite = true;
+    }
+    const backup = this.readBackup();
+    return backup ? { kind: 'record', record: backup, from: 'backup' } : { kind: 'none' };
+  }
+
+  private readBackup(): StoredRecord | undefined {
+    try {
+      const text = this.storage.getItem(this.key + BACKUP_SUFFIX);
+      return text === null ? undefined : parseRecord(text);
+    } catch (e) {
+      this.lastError = e;
+      return undefined;
+    }
+  }
+}
+
+/** A stored text counts as a record only when it is a JSON object. */
+export function parseRecord(text: string): StoredRecord | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoredRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}

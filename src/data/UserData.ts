@@ -1,0 +1,182 @@
+import type { WallClock } from '../core/clock';
+import type { DefineRecord } from '../Define';
+import { Data, type StoredRecord } from './Data';
+import { FactoryData } from './FactoryData';
+import { amount, FarmData, wholeIn } from './FarmData';
+import type { NetworkManager } from './NetworkManager';
+
+export const MAX_LINES = 50;
+export const MAX_PLAYER_LEVEL = 299;
+
+/** Holds the one save record `kData`; the start-up may replace it with the stored one. */
+export interface SaveStore {
+  kData: Data;
+  networkManager: NetworkManager;
+  wall: WallClock;
+  define: Pick<DefineRecord, 'SAVE_VER' | 'SAVE_KEY'>;
+}
+
+/** The player's progress in memory. */
+export class UserData {
+  exp = 0;
+  gold = 0;
+  level = 1;
+  boosterDuration = 0;
+  feverDuration = 0;
+  luxuryDuration = 0;
+  feverSpeedBonus = 0;
+  luxuryBonus = 0;
+  openFarm = 5;
+  resetCount = 0;
+  farmData: FarmData[] | undefined = undefined;
+  factoryData: FactoryData | undefined = undefined;
+  uData: Record<string, unknown> | null = null;
+  /** Revenue multiplier; not saved, rebuilt from the lines' grades at every start. */
+  totalGrade = 1;
+  /** How the start-up found the record, for a notice and for tests. */
+  loadedFrom: 'main' | 'backup' | 'none' | 'unavailable' = 'none';
+
+  constructor(private store: SaveStore) {}
+
+  init(): void {}
+  update(): void {}
+  destroy(): void {}
+
+  getGold(): number {
+    return this.gold;
+  }
+
+  getEnoughGold(price: number | string): boolean {
+    return this.gold >= Number(price);
+  }
+
+  addGold(value: number): void {
+    this.gold += value;
+    // Spending more than is there (a caller's slip) must not leave a negative purse.
+    if (!(this.gold >= 0)) this.gold = 0;
+  }
+
+  addFarm(n: number): void {
+    const f = new FarmData();
+    const data = (this.uData?.data ?? null) as { farmData?: unknown[] } | null;
+    if (data && Array.isArray(data.farmData)) data.farmData[n] = f;
+    (this.farmData ??= []).push(f);
+  }
+
+  /** Start-up: read the stored record (or write the default one), load it, save. */
+  loadFromStorage(): void {
+    const store = this.store;
+    const found = store.networkManager.load();
+    if (found.kind === 'record') {
+      store.kData = Data.fromStored(found.record, store.define);
+      this.loadedFrom = found.from;
+    } else {
+      this.loadedFrom = found.kind;
+      // Nothing readable: the default record goes to storage at once, unless storage is unreachable.
+      if (found.kind === 'none') store.networkManager.LocalSave(store.kData);
+    }
+    this.loadUserInfo(store.kData);
+  }
+
+  loadUserInfo(record: Data): void {
+    let gd = record.gameData as Record<string, unknown> | null | undefined;
+    if (!gd || typeof gd !== 'object' || Array.isArray(gd) || !isObject(gd.data)) {
+      // No progress (or one too damaged to use): a new player's, five unopened lines.
+      // A damaged one is set aside first, so nothing saved is lost.
+      if (gd !== null && gd !== undefined) this.store.networkManager.setAside(record);
+      gd = this.toJSON();
+      record.gameData = gd;
+    }
+    this.uData = gd;
+    this.loadData(gd);
+    this.store.networkManager.LocalSave(record);
+  }
+
+  loadData(gd: Record<string, unknown>): void {
+    this.gold = amount(gd.gold, 0);
+    this.exp = amount(gd.exp, 0);
+    this.level = wholeIn(gd.level, 1, MAX_PLAYER_LEVEL, this.level);
+    this.openFarm = wholeIn(gd.openFarm, 0, MAX_LINES, this.openFarm);
+    this.boosterDuration = amount(gd.boosterDuration, this.boosterDuration);
+    this.feverDuration = amount(gd.feverDuration, this.feverDuration);
+    this.luxuryDuration = amount(gd.luxuryDuration, this.luxuryDuration);
+    this.feverSpeedBonus = amount(gd.feverSpeedBonus, this.feverSpeedBonus);
+    this.luxuryBonus = amount(gd.luxuryBonus, this.luxuryBonus);
+    this.resetCount = wholeIn(gd.resetCount, 0, Number.MAX_SAFE_INTEGER, this.resetCount);
+    const data = (isObject(gd.data) ? gd.data : {}) as Record<string, unknown>;
+    this.factoryData = new FactoryData();
+    if (isObject(data.factoryData)) this.factoryData.setData(data.factoryData as Record<string, unknown>);
+    if (Array.isArray(data.farmData)) {
+      this.farmData = data.farmData.slice(0, MAX_LINES).map((src) => {
+        const f = new FarmData();
+        f.setData(isObject(src) ? (src as Record<string, unknown>) : {});
+        return f;
+      });
+    }
+  }
+
+  /** Save now: the progress is rebuilt from the model and the whole record written. */
+  updateUserInfo(): boolean {
+    const k = this.store.kData;
+    k.gameData = this.toJSON();
+    k.dateTime = this.store.wall.now();
+    return this.store.networkManager.AppDataPut(k);
+  }
+
+  toJSON(): Record<string, unknown> {
+    return {
+      exp: this.exp,
+      gold: this.gold,
+      level: this.level,
+      boosterDuration: this.boosterDuration,
+      feverDuration: this.feverDuration,
+      luxuryDuration: this.luxuryDuration,
+      feverSpeedBonus: this.feverSpeedBonus,
+      luxuryBonus: this.luxuryBonus,
+      openFarm: this.openFarm,
+      resetCount: this.resetCount,
+      data: this.toGameDataJson(),
+    };
+  }
+
+  initJSON(): Record<string, unknown> {
+    return {
+      exp: 0,
+      gold: 0,
+      level: 1,
+      boosterDuration: 0,
+      feverDuration: 0,
+      luxuryDuration: 0,
+      feverSpeedBonus: 0,
+      luxuryBonus: 0,
+      openFarm: 5,
+      resetCount: this.resetCount,
+      data: this.toGameDataJson(),
+    };
+  }
+
+  toGameDataJson(): Record<string, unknown> {
+    if (!this.farmData) this.farmData = Array.from({ length: this.openFarm }, () => new FarmData());
+    if (!this.factoryData) this.factoryData = new FactoryData();
+    return { factoryData: this.factoryData.toJSON(), farmData: this.farmData.map((f) => f.toJSON()) };
+  }
+
+  /** Game reset: a fresh progress is stored, then `done` (which restarts the app). */
+  gameInitData(done?: () => void): void {
+    const k = this.store.kData;
+    if (!(typeof k.TutoState === 'number' && k.TutoState >= 4)) k.TutoState = 0;
+    this.resetCount += 1;
+    this.farmData = undefined;
+    this.factoryData = undefined;
+    k.gameData = this.initJSON();
+    k.dateTime = this.store.wall.now();
+    this.store.networkManager.LocalSave(k);
+    done?.();
+  }
+}
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export type { StoredRecord };

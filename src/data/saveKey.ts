@@ -1,0 +1,1 @@
+export const SAVE_KEY = "com.native_vrimsoft.crumbMill";

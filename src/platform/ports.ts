@@ -1,0 +1,87 @@
+// Small interfaces for everything outside the game's rules. Each has a browser
+// implementation (src/platform/browser/) and a test double (src/platform/fakes.ts).
+
+/** Key–value storage of texts (localStorage in the browser). Any call may throw. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type AdKind = 'appOpen' | 'interstitial' | 'rewardedInterstitial';
+export type AdEvent = 'loaded' | 'loadFailed' | 'showFailed' | 'reward' | 'dismissed';
+
+/** One ad object of the ad plug-in: created once, loaded and shown for every request. */
+export interface AdObject {
+  load(): void;
+  show(): void;
+  on(event: AdEvent, fn: () => void): void;
+}
+
+export interface AdPlugin {
+  create(kind: AdKind, unitId: string): AdObject;
+}
+
+export interface DialogButton {
+  label: string;
+  color: string;
+  /** true for the confirming button. */
+  confirm: boolean;
+}
+
+/** Modal dialogs over the page. `done(true)` when the confirming button closed it. */
+export interface DialogHost {
+  show(title: string, message: string, buttons: DialogButton[], done: (confirmed: boolean) => void): void;
+}
+
+/** Sound output. Keys are sound names; loading is by file address. */
+export interface AudioOut {
+  load(key: string, url: string, done: (ok: boolean) => void): void;
+  isLoaded(key: string): boolean;
+  play(key: string, opts: { loop: boolean; volume: number }): void;
+  stop(key: string): void;
+  setVolume(key: string, volume: number): void;
+  /** Asks the output to resume (it may be held until a user gesture); failures are ignored. */
+  resume(): void;
+  setMute(muted: boolean): void;
+}
+
+/** On-demand loading of single files into the engine's caches. */
+export interface FileLoader {
+  has(kind: 'image' | 'sound' | 'spine', key: string): boolean;
+  load(kind: 'image' | 'sound' | 'spine', key: string, path: string, done: (ok: boolean) => void): void;
+}
+
+/** Facts about the device and page, read once at start. */
+export interface PlatformInfo {
+  userAgent: string;
+  /** The system's preferred language tag, or undefined. */
+  languageTag: string | undefined;
+  /** Host name of the app's start address. */
+  hostname: string;
+  /** A query parameter of the page address. */
+  queryParam(name: string): string | null;
+}
+
+/** Things the app can ask of the phone or page. */
+export interface AppHost {
+  /** Restart the whole app (after a game reset). */
+  reload(): void;
+  /** The platform's exit-app call, when there is one. */
+  exitApp?: () => void;
+  /** The embedding host's exit-game call, when there is one. */
+  exitGame?: () => void;
+  openStoreLink(url: string): void;
+  /** Push one history entry equal to the current page so a back navigation stays in the app. */
+  pushHistory(): void;
+  /** Show or hide the full-window ad loading overlay. */
+  setAdOverlay(shown: boolean): void;
+}
+
+export type PlatformClass = 'android' | 'ios' | 'pc';
+
+export function platformOf(userAgent: string): PlatformClass {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  return 'pc';
+}

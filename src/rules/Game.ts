@@ -1,0 +1,93 @@
+import { localHourOf } from '../core/clock';
+import type { FrameObject } from '../core/frameList';
+import { UserData } from '../data/UserData';
+import type { VrimGame } from '../VrimGame';
+import { BoostButton, INNER_SLOT_X, OUTER_SLOT_X } from './BoostButton';
+import { MUSIC_OF_PERIOD, periodOfHour } from './timeOfDay';
+
+/** What the play state needs of the play screen. */
+export interface PlayScreen extends FrameObject {
+  btnFever: BoostButton;
+  btnLuxury: BoostButton;
+  btnBooster: BoostButton;
+  farmPanel?: { luxuryMode(flag: boolean): void };
+}
+
+export const OFFER_MIN_WAIT_MS = 120_000;
+export const OFFER_SURE_WAIT_MS = 240_000;
+export const OFFER_CHANCE = 0.2;
+
+/** The play state: loads the progress, builds the play screen, holds the boost multipliers. */
+export class Game implements FrameObject {
+  UserData!: UserData;
+  gamePanel: PlayScreen | undefined = undefined;
+  feverSpeedBonus = 1;
+  luxuryBonus = 1;
+  boosterBonus = 1;
+  playTime = 0;
+
+  constructor(private vg: VrimGame, private makePanel: (game: Game) => PlayScreen) {}
+
+  init(): void {
+    const vg = this.vg;
+    this.UserData = vg.frames.register(new UserData(vg));
+    this.UserData.loadFromStorage();
+    vg.GameManager = this;
+    this.playTime = vg.wall.now();
+  }
+
+  create(): void {
+    this.gamePanel = this.vg.frames.register(this.makePanel(this));
+    this.vg.curBgm = MUSIC_OF_PERIOD[periodOfHour(localHourOf(this.vg.wall))];
+    this.vg.PlayBgm(this.vg.curBgm);
+  }
+
+  update(): void {
+    // The frame time is refreshed by the facade's step before any object updates.
+  }
+
+  effectFever(level: number): void {
+    this.feverSpeedBonus = level === 0 ? 1 : level === 1 ? 1.5 : 3;
+    if (this.gamePanel) this.gamePanel.btnFever.anim = level === 0 ? 'normal' : 'active';
+  }
+
+  effectLuxluy(level: number): void {
+    this.luxuryBonus = level === 0 ? 1 : level === 1 ? 10 : 20;
+    this.gamePanel?.farmPanel?.luxuryMode(level > 0);
+    if (this.gamePanel) this.gamePanel.btnLuxury.anim = level === 0 ? 'normal' : 'active';
+  }
+
+  effectBooster(level: number): void {
+    this.boosterBonus = level === 0 ? 1 : 2;
+    if (this.gamePanel) this.gamePanel.btnBooster.anim = level === 0 ? 'normal' : 'active';
+  }
+
+  getBigSnack(): boolean {
+    return this.vg.getRandom() <= 0.01 * this.luxuryBonus;
+  }
+
+  /** After every truck sale: perhaps offer a fever or a luxury time. */
+  checkFever_Luxury(): boolean {
+    const panel = this.gamePanel;
+    if (!panel) return false;
+    const fever = panel.btnFever;
+    const luxury = panel.btnLuxury;
+    if (fever.visible && luxury.visible) return false;
+    const now = this.vg.wall.now();
+    const waited = now - this.playTime;
+    if (waited <= OFFER_MIN_WAIT_MS) return false;
+    if (this.vg.getRandom() > OFFER_CHANCE && waited <= OFFER_SURE_WAIT_MS) return false;
+    let chosen = this.vg.getRandom() < 0.5 ? fever : luxury;
+    let other = chosen === fever ? luxury : fever;
+    if (chosen.visible) {
+      chosen.x = OUTER_SLOT_X;
+      [chosen, other] = [other, chosen];
+    }
+    chosen.x = other.visible ? INNER_SLOT_X : OUTER_SLOT_X;
+    chosen.visible = true;
+    chosen.stateText = this.vg.getString(47);
+    chosen.anim = 'normal';
+    this.playTime = now;
+    return true;
+  }
+}
