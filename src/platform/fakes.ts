@@ -1,0 +1,233 @@
+import { FakeWallClock } from '../core/clock';
+import { seededRandom, type RandomSource } from '../core/random';
+import { createDefine, type DefineRecord } from '../Define';
+import type { Services } from '../VrimGame';
+import type { AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformInfo } from './ports';
+
+// Test doubles for every platform service: plain, inspectable, synchronous.
+
+export class MemoryStorage implements KeyValueStorage {
+  map = new Map<string, string>();
+  /** Set to make the next calls throw, as a disabled or full storage does. */
+  failRead = false;
+  failWrite = false;
+  writes = 0;
+  getItem(key: string): string | null {
+    if (this.failRead) throw new Error('storage read refused');
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrite) throw new Error('QuotaExceededError');
+    this.writes++;
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+export class FakeDialogs implements DialogHost {
+  open: { title: string; message: string; buttons: DialogButton[]; done: (confirmed: boolean) => void }[] = [];
+  show(title: string, message: string, buttons: DialogButton[], done: (confirmed: boolean) => void): void {
+    this.open.push({ title, message, buttons, done });
+  }
+  /** Answers the oldest open dialog. */
+  answer(confirmed: boolean): void {
+    this.open.shift()?.done(confirmed);
+  }
+}
+
+export class FakeAudio implements AudioOut {
+  loaded = new Set<string>();
+  /** Pending loads, answered by `finishLoads`. */
+  loads: { key: string; url: string; done: (ok: boolean) => void }[] = [];
+  played: { key: string; loop: boolean; volume: number }[] = [];
+  stopped: string[] = [];
+  muted = false;
+  resumes = 0;
+  /** Loads succeed at once unless false. */
+  instant = true;
+  load(key: string, url: string, done: (ok: boolean) => void): void {
+    if (this.instant) {
+      this.loaded.add(key);
+      done(true);
+    } else this.loads.push({ key, url, done });
+  }
+  finishLoads(ok = true): void {
+    for (const l of this.loads.splice(0)) {
+      if (ok) this.loaded.add(l.key);
+      l.done(ok);
+    }
+  }
+  isLoaded(key: string): boolean {
+    return this.loaded.has(key);
+  }
+  play(key: string, opts: { loop: boolean; volume: number }): void {
+    this.played.push({ key, ...opts });
+  }
+  stop(key: string): void {
+    this.stopped.push(key);
+  }
+  setVolume(): void {}
+  resume(): void {
+    this.resumes++;
+  }
+  setMute(muted: boolean): void {
+    this.muted = muted;
+  }
+}
+
+export class FakeFiles implements FileLoader {
+  cached = new Set<string>();
+  requests: { kind: string; key: string; path: string }[] = [];
+  missing = new Set<string>();
+  pending: (() => void)[] = [];
+  /** Loads complete at once unless false; then `finish()` completes them. */
+  instant = true;
+  has(kind: 'image' | 'sound' | 'spine', key: string): boolean {
+    return this.cached.has(kind + ':' + key);
+  }
+  load(kind: 'image' | 'sound' | 'spine', key: string, path: string, done: (ok: boolean) => void): void {
+    this.requests.push({ kind, key, path });
+    const finish = () => {
+      const ok = !this.missing.has(key);
+      if (ok) this.cached.add(kind + ':' + key);
+      done(ok);
+    };
+    if (this.instant) finish();
+    else this.pending.push(finish);
+  }
+  finish(): void {
+    for (const f of this.pending.splice(0)) f();
+  }
+}
+
+export class FakeAdObject implements AdObject {
+  handlers = new Map<AdEvent, (() => void)[]>();
+  loads = 0;
+  shows = 0;
+  constructor(public kind: AdKind, public unitId: string) {}
+  load(): void {
+    this.loads++;
+  }
+  show(): void {
+    this.shows++;
+  }
+  on(event: AdEvent, fn: () => void): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(fn);
+    this.handlers.set(event, list);
+  }
+  /** Plays an event of the plug-in. */
+  fire(event: AdEvent): void {
+    for (const fn of this.handlers.get(event) ?? []) fn();
+  }
+}
+
+export class FakeAds implements AdPlugin {
+  created: FakeAdObject[] = [];
+  create(kind: AdKind, unitId: string): FakeAdObject {
+    const ad = new FakeAdObject(kind, unitId);
+    this.created.push(ad);
+    return ad;
+  }
+  get(kind: AdKind): FakeAdObject {
+    const ad = this.created.find((a) => a.kind === kind);
+    if (!ad) throw new Error(`no ${kind} ad created`);
+    return ad;
+  }
+}
+
+export class FakeHost implements AppHost {
+  reloads = 0;
+  opened: string[] = [];
+  historyPushes = 0;
+  overlay = true;
+  exits = 0;
+  reload(): void {
+    this.reloads++;
+  }
+  exitApp = (): void => {
+    this.exits++;
+  };
+  openStoreLink(url: string): void {
+    this.opened.push(url);
+  }
+  pushHistory(): void {
+    this.historyPushes++;
+  }
+  setAdOverlay(shown: boolean): void {
+    this.overlay = shown;
+  }
+}
+
+/** Real-time timers for the ad watchdog, run by hand. */
+export class FakeTimers {
+  list: { at: number; fn: () => void; cancelled: boolean }[] = [];
+  now = 0;
+  set = (ms: number, fn: () => void): (() => void) => {
+    const t = { at: this.now + ms, fn, cancelled: false };
+    this.list.push(t);
+    return () => {
+      t.cancelled = true;
+    };
+  };
+  advance(ms: number): void {
+    this.now += ms;
+    for (const t of this.list.filter((x) => !x.cancelled && x.at <= this.now)) {
+      t.cancelled = true;
+      t.fn();
+    }
+  }
+}
+
+export interface FakeServices extends Services {
+  wall: FakeWallClock;
+  storage: MemoryStorage;
+  dialogs: FakeDialogs;
+  audio: FakeAudio;
+  files: FakeFiles;
+  ads: FakeAds;
+  host: FakeHost;
+  timers: FakeTimers;
+  touch(): void;
+}
+
+export function fakeServices(opts: {
+  seed?: number;
+  random?: RandomSource;
+  userAgent?: string;
+  languageTag?: string;
+  hostname?: string;
+  storage?: MemoryStorage;
+  wall?: FakeWallClock;
+  query?: Record<string, string>;
+  define?: Partial<DefineRecord>;
+} = {}): FakeServices {
+  const timers = new FakeTimers();
+  const touchFns: (() => void)[] = [];
+  const platform: PlatformInfo = {
+    userAgent: opts.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64)',
+    languageTag: opts.languageTag ?? 'en-US',
+    hostname: opts.hostname ?? 'game.test',
+    queryParam: (name) => opts.query?.[name] ?? null,
+  };
+  return {
+    define: { ...createDefine({ languageTag: platform.languageTag, hostname: platform.hostname }), ...opts.define },
+    wall: opts.wall ?? new FakeWallClock(),
+    random: opts.random ?? seededRandom(opts.seed ?? 1),
+    storage: opts.storage ?? new MemoryStorage(),
+    dialogs: new FakeDialogs(),
+    audio: new FakeAudio(),
+    files: new FakeFiles(),
+    platform,
+    host: new FakeHost(),
+    ads: new FakeAds(),
+    timers,
+    setTimer: timers.set,
+    onFirstTouch: (fn) => touchFns.push(fn),
+    touch: () => {
+      for (const fn of touchFns.splice(0)) fn();
+    },
+  };
+}
