@@ -1,0 +1,61 @@
+import { IMG_VER, SPINE, SPINE_VER, MOREGAME_PICTURES, type SpineKey } from './names/assets';
+import type { Lang } from './Define';
+
+export interface Manifest {
+  image?: { key: string; url: string }[];
+  atlas?: { key: string; textureURL: string; atlasURL: string; format: 'json-array' }[];
+  spine?: { key: SpineKey; url: string }[];
+}
+
+/** The engine side of loading: one call per entry. */
+export interface ManifestLoader {
+  image(key: string, url: string): void;
+  atlas(key: string, textureURL: string, atlasURL: string): void;
+  spine(key: string, url: string): void;
+}
+
+const v = (url: string, ver: number) => `${url}?v=${ver}`;
+
+export function bootManifest(): Manifest {
+  return {
+    image: [
+      { key: 'pop.png', url: v('assets/atlas/load/pop.png', IMG_VER) },
+      { key: 'vrim.png', url: v('assets/atlas/load/vrim.png', IMG_VER) },
+    ],
+  };
+}
+
+export function preloaderManifest(lang: Lang): Manifest {
+  const img = (key: string, file: string) => ({ key, url: v('assets/' + file, IMG_VER) });
+  const atlas = (key: string, stem: string) => ({
+    key, textureURL: v(`assets/atlas/${stem}.png`, IMG_VER), atlasURL: v(`assets/atlas/${stem}.json`, IMG_VER), format: 'json-array' as const,
+  });
+  const langDir = lang === 0 ? 'lang_ko' : 'lang_en';
+  return {
+    image: [
+      img('all.png', 'atlas/load/all.png'),
+      ...Object.entries(MOREGAME_PICTURES).map(([key, file]) => img(key, 'atlas/img/' + file)),
+    ],
+    atlas: [atlas('atlasFarm', 'farm'), atlas('atlasAnt', 'ant'), atlas('atlasUI', 'ui'), atlas('atlasLang', `${langDir}/lang`)],
+    spine: (Object.keys(SPINE) as SpineKey[]).map((key) => ({ key, url: v(`assets/spine/${SPINE[key].file}.json`, SPINE_VER) })),
+  };
+}
+
+/** Holds the two manifests and queues them with the engine's loader. */
+export class ResourcesManager {
+  readonly VrimLoad = bootManifest();
+  readonly Preloader: Manifest;
+
+  constructor(lang: Lang) {
+    this.Preloader = preloaderManifest(lang);
+  }
+
+  loader(manifest: Manifest, to: ManifestLoader): void {
+    for (const e of manifest.image ?? []) to.image(e.key, e.url);
+    for (const e of manifest.atlas ?? []) to.atlas(e.key, e.textureURL, e.atlasURL);
+    for (const e of manifest.spine ?? []) to.spine(e.key, e.url);
+  }
+
+  init(): void {}
+  update(): void {}
+}

@@ -1,0 +1,119 @@
+import Phaser from 'phaser';
+import './page.css';
+import { systemClock } from './core/clock';
+import { createDefine } from './Define';
+import { BrowserDialogs } from './platform/browser/dialogs';
+import { BrowserHost, browserPlatformInfo } from './platform/browser/host';
+import { SimulatedAdPlugin } from './platform/browser/simulatedAds';
+import { browserStorage, requestPersistentStorage } from './platform/browser/storage';
+import { VrimGame } from './VrimGame';
+import { App } from './view/app';
+import { PhaserAudio } from './view/phaserAudio';
+import { PhaserFiles } from './view/phaserFiles';
+import { Boot } from './view/scenes/Boot';
+import { GameScene } from './view/scenes/GameScene';
+import { Preloader } from './view/scenes/Preloader';
+
+declare global {
+  interface Window {
+    VG: VrimGame;
+    hillworks: App;
+    __step?: (n: number, dtMs?: number) => void;
+  }
+}
+
+// Script start: configuration, storage front and save record, then the facade.
+const platform = browserPlatformInfo();
+const define = createDefine({ languageTag: platform.languageTag, hostname: platform.hostname });
+const host = new BrowserHost(document.getElementById('ad-overlay'));
+const audio = new PhaserAudio();
+const files = new PhaserFiles();
+const vg = new VrimGame({
+  define,
+  wall: systemClock,
+  random: Math.random,
+  storage: browserStorage(),
+  dialogs: new BrowserDialogs(),
+  audio,
+  files,
+  platform,
+  host,
+  ads: new SimulatedAdPlugin(),
+  setTimer: (ms, fn) => {
+    const id = window.setTimeout(fn, ms);
+    return () => window.clearTimeout(id);
+  },
+  onFirstTouch: (fn) => {
+    const once = () => {
+      document.body.removeEventListener('pointerdown', once);
+      fn();
+    };
+    document.body.addEventListener('pointerdown', once);
+  },
+});
+window.VG = vg;
+requestPersistentStorage();
+const testMode = platform.queryParam('test') === '1';
+const app = new App(vg, audio, files, testMode);
+window.hillworks = app;
+
+// A back navigation stays inside the app.
+host.pushHistory();
+
+// The phone bridge's device ready; a plain browser is ready once the page has loaded.
+const cordova = (window as unknown as { cordova?: unknown }).cordova;
+if (cordova) document.addEventListener('deviceready', () => vg.adBridge.deviceReady(), { once: true });
+
+function saveNow(): void {
+  try {
+    vg.GameManager?.UserData?.updateUserInfo();
+  } catch {
+    // never let a save attempt break the page's lifecycle
+  }
+}
+
+function handleVisibilityChange(): void {
+  const engine = app.engine;
+  if (document.hidden) {
+    vg.gamePause = true;
+    // Saving on hide keeps the sales since the last save when the phone kills the app,
+    // and starts the offline time when the player left.
+    saveNow();
+    audio.setMute(true);
+    engine?.pause();
+  } else {
+    window.focus();
+    vg.gamePause = false;
+    audio.setMute(vg.enginePaused);
+    engine?.resume();
+  }
+}
+document.addEventListener('visibilitychange', handleVisibilityChange);
+window.addEventListener('pagehide', saveNow);
+document.addEventListener('backbutton', () => app.onBackKey(), false);
+
+window.addEventListener('load', () => {
+  if (!cordova) vg.adBridge.deviceReady();
+  const engine = new Phaser.Game({
+    type: Phaser.AUTO,
+    width: define.LANDSCAPE ? 1280 : 720,
+    height: define.LANDSCAPE ? 720 : 1280,
+    parent: 'game',
+    transparent: false,
+    antialias: true,
+    backgroundColor: '#3b2a1e',
+    // Game logic runs on the measured frame time; no target caps the delta.
+    fps: { target: 60, smoothStep: true },
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    scene: [new Boot(app), new Preloader(app), new GameScene(app)],
+  });
+  if (testMode) {
+    let t = 100_000;
+    window.__step = (n: number, dtMs = 1000 / 60) => {
+      for (let i = 0; i < n; i++) {
+        t += dtMs;
+        engine.step(t, dtMs);
+      }
+    };
+  }
+});

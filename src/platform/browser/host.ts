@@ -1,0 +1,55 @@
+import { STORE_LINKS } from '../../config/build';
+import type { AppHost, PlatformInfo } from '../ports';
+
+interface PhoneBridge {
+  app?: { exitApp?: () => void };
+}
+
+export function browserPlatformInfo(): PlatformInfo {
+  const params = new URLSearchParams(window.location.search);
+  return {
+    userAgent: navigator.userAgent,
+    languageTag: navigator.language || undefined,
+    hostname: window.location.hostname,
+    queryParam: (name) => params.get(name),
+  };
+}
+
+export class BrowserHost implements AppHost {
+  constructor(private overlay: HTMLElement | null) {}
+
+  reload(): void {
+    window.location.reload();
+  }
+
+  get exitApp(): (() => void) | undefined {
+    const nav = navigator as unknown as PhoneBridge;
+    return nav.app?.exitApp ? () => nav.app!.exitApp!() : undefined;
+  }
+
+  get exitGame(): (() => void) | undefined {
+    try {
+      const host = (window.parent !== window ? window.parent : window) as unknown as { hillworksExitGame?: () => void };
+      return typeof host.hillworksExitGame === 'function' ? () => host.hillworksExitGame!() : undefined;
+    } catch {
+      return undefined; // a foreign parent page
+    }
+  }
+
+  openStoreLink(url: string): void {
+    // Only the build's own store links are ever opened.
+    if (STORE_LINKS.includes(url)) window.location.href = url;
+  }
+
+  pushHistory(): void {
+    try {
+      history.pushState(null, '', window.location.href);
+    } catch {
+      // some embedded views refuse history changes
+    }
+  }
+
+  setAdOverlay(shown: boolean): void {
+    this.overlay?.classList.toggle('shown', shown);
+  }
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { chooseLanguage, isLocalHost } from './Define';
+import { loadingArc } from './loadingDisc';
+import { platformOf } from './platform/ports';
+import { bootManifest, preloaderManifest, ResourcesManager } from './ResourcesManager';
+import { fitMode } from './screenFit';
+
+describe('language', () => {
+  it.each([
+    ['ko-KR', 0], ['ko', 0], ['ko-kr', 1], ['KO', 1], ['ko-KP', 1], ['en-US', 1], ['', 1], [undefined, 1], [null, 1],
+  ])('%s → %i', (tag, lang) => expect(chooseLanguage(tag as string | undefined)).toBe(lang));
+});
+
+describe('platform and host', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; ANDROID 14; Pixel)', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0)', 'ios'],
+    ['Mozilla/5.0 (ipod touch)', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'pc'],
+  ])('%s is %s', (ua, cls) => expect(platformOf(ua)).toBe(cls));
+
+  it.each([
+    ['localhost', true], ['127.0.0.1', true], ['127.4.5.6', true], ['[::1]', true],
+    ['game.test', false], ['192.168.1.5', false], ['localhost.example.com', false],
+  ])('%s is a development host: %s', (h, dev) => expect(isLocalHost(h)).toBe(dev));
+});
+
+describe('window fitting', () => {
+  const win = (w: number, h: number, ow = w, oh = h) => ({ innerWidth: w, innerHeight: h, outerWidth: ow, outerHeight: oh });
+  it.each([
+    ['720 × 1100 on a desktop: shapes differ by more than 15 %', win(720, 1100), 'pc', { mode: 'showAll' }],
+    ['720 × 1120 on a desktop: stretched', win(720, 1120), 'pc', { mode: 'exactFit' }],
+    ['r exactly 0.85', win(612, 1280), 'pc', { mode: 'exactFit' }],
+    ['a landscape window on Android uses the aspect rule', win(1600, 1000), 'android', { mode: 'showAll' }],
+    ['Android portrait 1000 × 1600: width capped at 1, height 1.25', win(1000, 1600), 'android', { mode: 'user', sx: 1, sy: 1.25 }],
+    ['Android portrait takes the smaller of inner and outer', win(360, 800, 360, 640), 'android', { mode: 'user', sx: 0.5, sy: 0.5 }],
+  ])('%s', (_n, w, p, expected) => expect(fitMode(w, p as 'pc' | 'android')).toEqual(expected));
+});
+
+describe('loading disc', () => {
+  it.each([
+    [0, null],
+    [1, -93.5999],
+    [50, -90 - 179.995],
+    [100, -90 - 359.99],
+  ])('at %i %% the arc ends at %s°', (p, end) => {
+    const arc = loadingArc(p);
+    if (end === null) expect(arc).toBeNull();
+    else {
+      expect(arc!.startDeg).toBe(-90);
+      expect(arc!.endDeg).toBeCloseTo(end, 9);
+      expect(arc!.anticlockwise).toBe(true);
+    }
+  });
+  it('never closes into a full circle', () => {
+    expect(Math.abs(loadingArc(100)!.endDeg - loadingArc(100)!.startDeg)).toBeLessThan(360);
+  });
+});
+
+describe('manifests', () => {
+  it('the boot manifest holds exactly the two loading pictures', () => {
+    expect(bootManifest()).toEqual({
+      image: [
+        { key: 'pop.png', url: 'assets/atlas/load/pop.png?v=5' },
+        { key: 'vrim.png', url: 'assets/atlas/load/vrim.png?v=5' },
+      ],
+    });
+  });
+
+  it('the loading manifest holds 24 entries: 11 pictures, 4 atlases, 9 skeletons, each versioned', () => {
+    const m = preloaderManifest(0);
+    expect([m.image!.length, m.atlas!.length, m.spine!.length]).toEqual([11, 4, 9]);
+    for (const e of m.image!) expect(e.url).toMatch(/^assets\/atlas\/.+\?v=5$/);
+    for (const e of m.spine!) expect(e.url).toMatch(/^assets\/spine\/[a-z_]+\.json\?v=5$/);
+    expect(m.image!.map((e) => e.key).slice(-7)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `_QPL_RECOMMEND_MOREGAME_${i}`));
+    expect(m.image!.find((e) => e.key === '_QPL_RECOMMEND_MOREGAME_6')!.url).toBe('assets/atlas/img/115.png?v=5');
+  });
+
+  it.each([
+    [0, 'assets/atlas/lang_ko/lang.png?v=5'],
+    [1, 'assets/atlas/lang_en/lang.png?v=5'],
+  ])('with LANG %i the language atlas comes from its folder under one key', (lang, url) => {
+    const a = preloaderManifest(lang as 0 | 1).atlas!.find((e) => e.key === 'atlasLang')!;
+    expect(a.textureURL).toBe(url);
+    expect(a.atlasURL).toBe(url.replace('.png', '.json'));
+  });
+
+  it('queues kind by kind: pictures, then atlases, then skeletons', () => {
+    const calls: string[] = [];
+    const rm = new ResourcesManager(1);
+    rm.loader(rm.Preloader, {
+      image: (k) => calls.push('image:' + k),
+      atlas: (k) => calls.push('atlas:' + k),
+      spine: (k) => calls.push('spine:' + k),
+    });
+    expect(calls.slice(10, 16)).toEqual([
+      'image:_QPL_RECOMMEND_MOREGAME_6', 'atlas:atlasFarm', 'atlas:atlasAnt', 'atlas:atlasUI', 'atlas:atlasLang', 'spine:spineBG',
+    ]);
+    expect(calls).toHaveLength(24);
+  });
+});

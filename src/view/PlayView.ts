@@ -1,0 +1,83 @@
+import Phaser from 'phaser';
+import type { Game } from '../rules/Game';
+import type { GamePanel } from '../rules/GamePanel';
+import type { VrimGame } from '../VrimGame';
+import { AddSprite, AddSpriteNine, AddText } from './builders';
+
+const FONT = 'Retroica';
+
+/** The play screen's picture: reads the play screen's rules every frame. */
+export class PlayView {
+  private panel: GamePanel;
+  private textGold: Phaser.GameObjects.Text;
+  private textGoldBonus: Phaser.GameObjects.Text;
+  private textExp: Phaser.GameObjects.Text;
+  private textLevel: Phaser.GameObjects.Text;
+  private btnLevel: Phaser.GameObjects.Image;
+  private gauge: Phaser.GameObjects.Image;
+  private belt: Phaser.GameObjects.Container;
+  private toastLayer: Phaser.GameObjects.Container;
+  private shownToasts = new Map<number, Phaser.GameObjects.Container>();
+
+  constructor(private scene: Phaser.Scene, private vg: VrimGame, game: Game) {
+    this.panel = game.gamePanel as GamePanel;
+    this.belt = scene.add.container(0, 0);
+    for (let k = 0; k < 38; k++) AddSprite(this.belt, 54, 300 + 28 * k, 'atlasUI', 'belt.png');
+    const top = scene.add.container(0, 0);
+    AddSprite(top, 50, 358, 'atlasUI', 'gate_big.png');
+    AddSprite(top, 442, 40, 'atlasUI', 'exp_gauge_base.png');
+    this.gauge = AddSprite(top, 302, 22, 'atlasUI', 'exp_gauge.png', null, null, 0, 0);
+    this.textExp = AddText(top, 442, 44, '', { font: `18px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 1 });
+    AddSprite(top, 377, 82, 'atlasUI', 'icon_gold.png');
+    this.textGold = AddText(top, 452, 85, '', { font: `bold 28px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 });
+    this.textGoldBonus = AddText(top, 452, 110, '', { font: `bold 16px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 });
+    const lvl = scene.add.container(639, 40);
+    top.add(lvl);
+    this.btnLevel = AddSprite(lvl, 0, 0, 'atlasUI', 'btn_level_disable.png');
+    AddSprite(lvl, 0, -15, 'atlasLang', 'text_level_kr.png');
+    this.textLevel = AddText(lvl, 0, 15, '', { font: `20px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 2 });
+    AddSprite(top, 50, 50, 'atlasUI', 'btn_setting.png');
+    AddSprite(top, 715, 1270, 'atlasUI', 'btn_save.png', null, null, 1, 1);
+    this.toastLayer = scene.add.container(0, 0);
+    this.update();
+  }
+
+  update(): void {
+    const p = this.panel;
+    this.belt.y = p.beltOffset;
+    if (this.textGold.text !== p.textGold) this.textGold.setText(p.textGold);
+    if (this.textGoldBonus.text !== p.textGoldBonus) this.textGoldBonus.setText(p.textGoldBonus);
+    if (this.textExp.text !== p.textExp) this.textExp.setText(p.textExp);
+    if (this.textLevel.text !== p.textLevel) this.textLevel.setText(p.textLevel);
+    if (this.btnLevel.visible && this.btnLevel.frame.name !== p.levelButtonFrame) this.btnLevel.setFrame(p.levelButtonFrame);
+    if (this.gauge.visible) this.gauge.setCrop(0, 0, Math.max(0, p.gaugeWidth), 36);
+    this.syncToasts();
+  }
+
+  private syncToasts(): void {
+    if (this.panel.toasts.length === 0 && this.shownToasts.size === 0) return;
+    const live = new Set(this.panel.toasts.map((t) => t.id));
+    for (const [id, c] of this.shownToasts) {
+      if (!live.has(id)) {
+        c.destroy();
+        this.shownToasts.delete(id);
+      }
+    }
+    for (const t of this.panel.toasts) {
+      if (this.shownToasts.has(t.id)) continue;
+      const c = this.scene.add.container(360, 200);
+      this.toastLayer.add(c);
+      AddSpriteNine(c, 0, 0, 'atlasUI', 'message_ui.png', 372, 55, { top: 20, bottom: 20, left: 20, right: 20 });
+      AddText(c, 0, 2, t.text, { font: `bold 22px ${FONT}`, fill: '#ff4051' });
+      c.setScale(0);
+      this.scene.tweens.chain({
+        targets: c,
+        tweens: [
+          { scale: 1, duration: 200, delay: 10 },
+          { alpha: 0, duration: 500, delay: 1000 },
+        ],
+      });
+      this.shownToasts.set(t.id, c);
+    }
+  }
+}

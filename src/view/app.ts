@@ -1,0 +1,52 @@
+import Phaser from 'phaser';
+import type { Game } from '../rules/Game';
+import type { GamePanelParts } from '../rules/GamePanel';
+import { ResourcesManager, type ManifestLoader } from '../ResourcesManager';
+import type { VrimGame } from '../VrimGame';
+import { applyScreenFit } from './screenFitPhaser';
+import type { PhaserAudio } from './phaserAudio';
+import type { PhaserFiles } from './phaserFiles';
+
+/** Everything the scenes share: the facade, the engine, the loaders, and what tests read. */
+export class App {
+  game: Game | undefined = undefined;
+  engine: Phaser.Game | undefined = undefined;
+  resourcesManager: ResourcesManager;
+  loadErrors: string[] = [];
+  loadProgress = 0;
+  loadResult: { ok: number; failed: number } | null = null;
+  playStartedAt = 0;
+  panelParts: GamePanelParts | undefined = undefined;
+
+  constructor(public vg: VrimGame, private audio: PhaserAudio, private files: PhaserFiles, public testMode: boolean) {
+    this.resourcesManager = new ResourcesManager(vg.define.LANG);
+  }
+
+  /** The facade's engine start-up. */
+  Initialize(engine: Phaser.Game): void {
+    this.engine = engine;
+    this.audio.attach(engine);
+    this.files.attach(engine);
+    const fit = () => applyScreenFit(engine, this.vg.platformClass);
+    window.addEventListener('resize', fit);
+    fit();
+  }
+
+  /** The hardware back key: the cross-promotion panel with its exit row, once that panel exists. */
+  onBackKey(): void {
+    this.backKeyHandler?.();
+  }
+  backKeyHandler: (() => void) | undefined = undefined;
+
+  manifestLoader(scene: Phaser.Scene): ManifestLoader {
+    const load = scene.load;
+    return {
+      image: (key, url) => load.image(key, url),
+      atlas: (key, textureURL, atlasURL) => load.atlas(key, textureURL, atlasURL),
+      spine: (key, url) => {
+        const withSpine = load as unknown as { spine?: (k: string, u: string) => void };
+        withSpine.spine?.(key, url);
+      },
+    };
+  }
+}

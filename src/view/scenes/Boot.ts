@@ -1,0 +1,23 @@
+import Phaser from 'phaser';
+import type { App } from '../app';
+
+/** Sets up the facade's engine side and loads the two loading-screen pictures. */
+export class Boot extends Phaser.Scene {
+  constructor(private app: App) {
+    super('boot');
+  }
+
+  preload(): void {
+    this.app.Initialize(this.game);
+    this.app.resourcesManager.loader(this.app.resourcesManager.VrimLoad, this.app.manifestLoader(this));
+  }
+
+  create(): void {
+    this.cameras.main.setBackgroundColor('#3b2a1e');
+    this.time.delayedCall(300, () => {
+      // Tests step the game by hand from here on, so every run is the same.
+      if (this.app.testMode) this.game.loop.sleep();
+      this.scene.start('preloader');
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import Phaser from 'phaser';
+import { startGame } from '../../rules/world';
+import type { App } from '../app';
+import { PlayView } from '../PlayView';
+
+/** The play state: the rules run here once per frame, then the picture follows them. */
+export class GameScene extends Phaser.Scene {
+  view: PlayView | null = null;
+
+  constructor(private app: App) {
+    super('game');
+  }
+
+  create(): void {
+    this.cameras.main.setBackgroundColor('#ce954c');
+    const game = startGame(this.app.vg, this.app.panelParts);
+    this.app.game = game;
+    this.view = new PlayView(this, this.app.vg, game);
+    this.app.playStartedAt = performance.now();
+  }
+
+  update(_time: number, delta: number): void {
+    // The raw measured frame time: the smoothed one would slow game time on long frames.
+    // A test steps the sleeping loop by hand and hands over its own delta.
+    this.app.vg.step(this.app.testMode ? delta : this.game.loop.rawDelta);
+    this.view?.update();
+  }
+}
