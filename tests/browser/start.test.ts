@@ -1,0 +1,85 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ARTIFACTS, launch } from './lib/chromium';
+import { serve, type Served } from './lib/server';
+
+let server: Served;
+beforeAll(async () => {
+  server = await serve();
+});
+afterAll(async () => {
+  await server?.stop();
+});
+
+async function openGame(ctx: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!(window as unknown as { hillworks?: { game?: unknown } }).hillworks?.game, null, { timeout: 60_000 });
+  return { page, errors };
+}
+
+describe('the built game', () => {
+  it('starts through boot, loading and play, with no console error, and stores the first-start record', async () => {
+    const ctx = await launch({ viewport: { width: 360, height: 640 } });
+    try {
+      const { page, errors } = await openGame(ctx);
+      const state = await page.evaluate(() => {
+        const w = window as unknown as {
+          VG: { GameManager?: unknown; kData: { gameData: unknown } };
+          hillworks: { loadProgress: number; loadErrors: string[]; loadResult: unknown };
+        };
+        const key = 'com.native_vrimsoft.crumbMill';
+        return {
+          hasGameManager: !!w.VG.GameManager,
+          stored: localStorage.getItem(key),
+          progress: w.hillworks.loadProgress,
+          loadErrors: w.hillworks.loadErrors,
+          scenes: (window as unknown as { hillworks: { engine: { scene: { getScenes(a: boolean): { sys: { settings: { key: string } } }[] } } } })
+            .hillworks.engine.scene.getScenes(true).map((s) => s.sys.settings.key),
+        };
+      });
+      expect(state.hasGameManager).toBe(true);
+      expect(state.scenes).toEqual(['game']);
+      expect(state.progress).toBe(100);
+      expect(state.loadErrors).toEqual([]);
+      const record = JSON.parse(state.stored!);
+      expect(record.iVer).toBe(1);
+      expect(record.gameData.level).toBe(1);
+      expect(Array.isArray(record.gameData.data.farmData)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each([
+    ['phone', { width: 360, height: 640 }, { width: 360, height: 640 }],
+    ['desktop', { width: 1280, height: 800 }, { width: 450, height: 800 }],
+  ])('fits the canvas to a %s-sized window', async (name, viewport, expected) => {
+    const ctx = await launch({ viewport });
+    try {
+      const { page } = await openGame(ctx);
+      await page.waitForTimeout(300);
+      const box = await page.locator('canvas').boundingBox();
+      expect(box!.width).toBeCloseTo(expected.width, -1);
+      expect(box!.height).toBeCloseTo(expected.height, -1);
+      // Centred in the window.
+      expect(box!.x + box!.width / 2).toBeCloseTo(viewport.width / 2, -1);
+      writeFileSync(join(ARTIFACTS, `start-${name}.png`), await page.screenshot());
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('answers a missing file with 404, not the page', async () => {
+    const res = await fetch(server.url + 'assets/atlas/img/nothing-here.png');
+    expect(res.status).toBe(404);
+  });
+});
