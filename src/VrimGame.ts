@@ -14,6 +14,7 @@ import { AdBridge, type AdBridgeDeps } from './rules/ads';
 import { GameAudio } from './rules/audio';
 import type { GameEvents } from './rules/events';
 import type { Game } from './rules/Game';
+import type { PopupManager } from './rules/popups/PopupManager';
 import { bigNumberFormatter, GetSecondsToTimeString } from './text/format';
 import { getString, parseLanguageData, VG_LanguageJson } from './text/strings';
 
@@ -51,6 +52,8 @@ export class VrimGame implements SaveStore {
   isPopupOpen = false;
   loadMoreGame = false;
   GameManager: Game | undefined = undefined;
+  /** Popups now up, oldest first (the picture draws them in this order). */
+  readonly popups: PopupManager[] = [];
 
   readonly define: DefineRecord;
   readonly wall: WallClock;

@@ -41,9 +41,9 @@ export class NetworkManager {
     const text = recordText(record);
     try {
       if (this.preserveBeforeWrite) {
-        this.preserveBeforeWrite = false;
         const old = this.storage.getItem(this.key);
         if (old !== null && old !== text) this.storage.setItem(this.key + PREVIOUS_SUFFIX, old);
+        this.preserveBeforeWrite = false;
       }
       this.storage.setItem(this.key, text);
     } catch (e) {

@@ -128,8 +128,8 @@ describe('damaged and unreadable storage', () => {
     storage.setItem(KEY, '{"iVer":1,"gameData":{"gold":99,"data":{}}}');
     storage.failRead = true;
     const { user } = boot(storage);
-    expect(storage.getItem(KEY)).toBe('{"iVer":1,"gameData":{"gold":99,"data":{}}}');
     storage.failRead = false;
+    expect(storage.getItem(KEY)).toBe('{"iVer":1,"gameData":{"gold":99,"data":{}}}');
     user.updateUserInfo();
     expect(storage.getItem(KEY + PREVIOUS_SUFFIX)).toBe('{"iVer":1,"gameData":{"gold":99,"data":{}}}');
   });

@@ -6,11 +6,18 @@ import { BOOST_ROW_Y, BoostButton, OUTER_SLOT_X } from './BoostButton';
 import type { Game, PlayScreen } from './Game';
 import { periodOfHour, type Period } from './timeOfDay';
 import { localHourOf } from '../core/clock';
+import { MAX_PLAYER_LEVEL } from '../data/UserData';
+import { Boosts } from './boosts';
+import { offlineBonus, type OfflineResult } from './offline';
+import { closePopup, openPopup, type PopupManager } from './popups/PopupManager';
+import { Queen } from './queen';
 
 /** What the play screen needs of the farm list. */
 export interface FarmPanelPart extends FrameObject {
   /** The list's scroll offset: 0 at the top, negative when scrolled down. */
   scrollPosition(): number;
+  /** Each line's production per second, as text. */
+  productionSecs(): string[];
   checkFarm(): boolean;
   checkGold(): void;
   luxuryMode(flag: boolean): void;
@@ -29,6 +36,8 @@ export interface FactoryPanelPart extends FrameObject {
   tutorial(panel: GamePanel, done: () => void): void;
   /** The building's night light. */
   houseLight: boolean;
+  /** The factory's level and stock, for the offline earnings. */
+  getTransportAmount(): number;
 }
 
 export interface GamePanelParts {
@@ -38,6 +47,25 @@ export interface GamePanelParts {
 }
 
 export const BELT_TILE = 28;
+export const COIN_START_PLAIN = { x: 160, y: 850 };
+export const COIN_START_AD = { x: 448, y: 850 };
+export const COIN_PATH = { xs: [470, 560, 580, 378], ys: [850, 490, 490, 82] };
+export const COIN_FLIGHT_MS = 1000;
+
+export interface CoinShower {
+  id: number;
+  /** Game time the shower started. */
+  start: number;
+  from: { x: number; y: number };
+  /** Coins still flying, by index 0–4. */
+  flying: boolean[];
+}
+
+export interface GoldFloat {
+  id: number;
+  text: string;
+  start: number;
+}
 export const TOAST_MS = 10 + 200 + 1000 + 500;
 
 export interface Toast {
@@ -74,12 +102,25 @@ export class GamePanel implements PlayScreen {
   gaugeWidth = 0;
   touchBlocked = false;
   toasts: Toast[] = [];
-  queenTime = 0;
   saveTime: number | undefined = undefined;
+  readonly boosts: Boosts;
+  readonly queen: Queen;
+  coinShowers: CoinShower[] = [];
+  goldFloats: GoldFloat[] = [];
+  offline: OfflineResult = { result: false };
+  /** Tutorial step starter, filled in by the tutorial. */
+  tutorialStep: (() => void) | undefined = undefined;
   private toastSeq = 0;
+  private fxSeq = 0;
 
   constructor(private vg: VrimGame, private game: Game, private parts?: GamePanelParts) {
     this.userData = game.UserData;
+    this.boosts = new Boosts(vg, this, game);
+    this.queen = new Queen(vg, this);
+  }
+
+  get queenTime(): number {
+    return this.queen.queenTime;
   }
 
   init(): void {
@@ -92,8 +133,50 @@ export class GamePanel implements PlayScreen {
       this.factoryPanel = vg.frames.register(parts.factoryPanel(this));
     }
     this.TopUI();
-    vg.clock.delayedCall(100, () => this.refresh());
-    this.queenTime = vg.wall.now();
+    vg.clock.delayedCall(100, () => {
+      this.boosts.restore();
+      this.refresh();
+    });
+    this.queen.queenTime = vg.wall.now();
+    this.applyOffline();
+  }
+
+  /** The colony's earnings while the app was closed, then the tutorial where it is due. */
+  private applyOffline(): void {
+    const vg = this.vg;
+    const u = this.userData;
+    const factory = u.factoryData!;
+    this.offline = offlineBonus({
+      now: vg.wall.now(),
+      dateTime: vg.kData.dateTime,
+      productionSec: this.farmPanel?.productionSecs() ?? [],
+      factoryLevel: factory.level,
+      amountSnack: factory.amountSnack,
+      truckSpeed: Number(vg.dataManager.gameData?.truck_speed ?? 5),
+      transport: this.factoryPanel?.getTransportAmount() ?? Number(vg.dataManager.getFactoryData(factory.level)?.transport ?? 0),
+    });
+    if (this.offline.result && Number(this.offline.offLineGold) > 0) {
+      factory.amountSnack = factory.amountSnack + Number(this.offline.offLineSnack) - Number(this.offline.offLineGold);
+      const popup = openPopup(vg);
+      popup.gameBonus('offline', (choice) => {
+        if (!('gold' in choice)) return;
+        this.goldBonusAni(choice.gold, choice.ad, popup, true, () => {
+          if (factory.amountSnack < 0) factory.amountSnack = 0;
+          u.updateUserInfo();
+          this.tutorialCheck();
+        });
+      }, undefined, this.offline);
+    } else this.tutorialCheck();
+  }
+
+  tutorialCheck(): void {
+    const s = this.vg.kData.TutoState;
+    if (s === 0 || s === 2 || s === 4) this.tutorial();
+  }
+
+  /** Builds the tutorial layer for the current step. */
+  tutorial(): void {
+    this.tutorialStep?.();
   }
 
   TopUI(): void {
@@ -117,6 +200,72 @@ export class GamePanel implements PlayScreen {
     if (this.beltOffset <= -BELT_TILE) this.beltOffset = 0;
     const t = this.vg.clock.time;
     while (this.toasts.length && t - this.toasts[0].start >= TOAST_MS) this.toasts.shift();
+    while (this.goldFloats.length && t - this.goldFloats[0].start >= 600) this.goldFloats.shift();
+    this.boosts.update();
+    this.queen.trigger();
+  }
+
+  /** A tap on the player-level button: works only with a full gauge. */
+  tapLevelButton(): void {
+    if (this.expValue < 1) return;
+    this.vg.PlayAudio('SE_LevelUp');
+    this.levelup();
+    this.btnBooster.visible = this.userData.level > 2;
+  }
+
+  levelup(): void {
+    const u = this.userData;
+    if (u.level >= MAX_PLAYER_LEVEL) {
+      this.alertToast('', 'MAX LEVEL');
+      return;
+    }
+    u.level += 1;
+    u.exp = 0;
+    u.updateUserInfo();
+    this.farmPanel?.checkFarm();
+    this.refresh();
+    const popup = openPopup(this.vg);
+    popup.gameBonus('levelup', (choice) => {
+      if (!('gold' in choice)) return;
+      this.goldBonusAni(choice.gold, choice.ad, popup, false, () => {
+        if (u.level === 2) {
+          this.vg.kData.TutoState = 4;
+          this.tutorial();
+        }
+        u.updateUserInfo();
+      });
+    });
+  }
+
+  /** Pays a reward as five coins flying to the gold counter. */
+  goldBonusAni(amount: number, ad: boolean, popup: PopupManager | null, withExp: boolean, done?: () => void): void {
+    const vg = this.vg;
+    const share = Math.sign(amount) * Math.round(Math.abs(amount) / 5);
+    const shower: CoinShower = { id: ++this.fxSeq, start: vg.clock.time, from: ad ? COIN_START_AD : COIN_START_PLAIN, flying: [true, true, true, true, true] };
+    this.coinShowers.push(shower);
+    for (let k = 0; k < 5; k++) {
+      vg.clock.delayedCall(100 * k + COIN_FLIGHT_MS, () => {
+        shower.flying[k] = false;
+        this.addGoldAni(share, withExp);
+      });
+    }
+    vg.clock.delayedCall(700, () => closePopup(vg, popup));
+    vg.clock.delayedCall(1500, () => {
+      const i = this.coinShowers.indexOf(shower);
+      if (i >= 0) this.coinShowers.splice(i, 1);
+      done?.();
+    });
+  }
+
+  /** One coin's share: credited at once, saved when its float has risen. */
+  addGoldAni(amount: number, withExp: boolean): void {
+    const vg = this.vg;
+    vg.PlayAudio('SE_GetCoin');
+    this.goldFloats.push({ id: ++this.fxSeq, text: '+' + String(vg.bigNumberFormatter(amount)), start: vg.clock.time });
+    this.userData.gold += amount;
+    if (withExp) this.userData.exp += amount;
+    this.refresh();
+    vg.clock.delayedCall(600, () => this.userData.updateUserInfo());
   }
 
   refresh(): void {

@@ -38,11 +38,8 @@ describe('fever and luxury offers after a sale', () => {
     const { game, wall, panel } = play({ random: [0.5, r2 as number] });
     panel.btnFever.visible = feverShown as boolean;
     panel.btnLuxury.visible = luxuryShown as boolean;
-    // A shown button may stand in either slot before; the rule moves it as needed.
-    panel.btnFever.x = feverShown && luxuryShown ? INNER_SLOT_X : OUTER_SLOT_X;
-    panel.btnLuxury.x = OUTER_SLOT_X;
-    if (feverShown && !luxuryShown) panel.btnFever.x = INNER_SLOT_X;
-    if (luxuryShown && !feverShown) panel.btnLuxury.x = INNER_SLOT_X;
+    // A lone button stands in the outer slot.
+    panel.btnFever.x = panel.btnLuxury.x = OUTER_SLOT_X;
     game.playTime = wall.now() - 300_000;
     expect(game.checkFever_Luxury()).toBe(true);
     expect(panel.btnFever.visible ? panel.btnFever.x : undefined).toBe(feverX);

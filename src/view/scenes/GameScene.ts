@@ -19,7 +19,7 @@ export class GameScene extends Phaser.Scene {
     this.app.playStartedAt = performance.now();
   }
 
-  update(_time: number, delta: number): void {
+  override update(_time: number, delta: number): void {
     // The raw measured frame time: the smoothed one would slow game time on long frames.
     // A test steps the sleeping loop by hand and hands over its own delta.
     this.app.vg.step(this.app.testMode ? delta : this.game.loop.rawDelta);

@@ -48,7 +48,7 @@ export class Preloader extends Phaser.Scene {
     });
   }
 
-  update(): void {
+  override update(): void {
     if (this.loaded) this.loadingText?.setText('100%');
   }
 }
