@@ -8,4 +8,4 @@ export {
 export { Animation, EMPTY_ANIMATION } from './Animation';
 export { Skeleton, Bone, Slot } from './Skeleton';
 export { AnimationState, TrackEntry, type AnimationStateListener } from './AnimationState';
-export { regionWorld, skeletonBounds, type Bounds } from './regionWorld';
+export { regionWorld, slotFrameWorld, skeletonBounds, type Bounds } from './regionWorld';

@@ -44,3 +44,22 @@ export function skeletonBounds(skeleton: Skeleton, out: Bounds): Bounds {
   }
   return out;
 }
+
+/**
+ * World matrix of a slot's frame for a picture placed in it: picture pixels (y down) →
+ * skeleton world (y up). The frame is the bone, moved, turned and scaled by the slot's
+ * region attachment when it has one (its size plays no part).
+ */
+export function slotFrameWorld(bone: Bone, att: RegionAttachment | null, out: Float64Array): Float64Array {
+  let la = 1, lb = 0, lc = 0, ld = -1, lx = 0, ly = 0;
+  if (att) {
+    const r = (att.rotation * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);
+    la = cos * att.scaleX; lb = sin * att.scaleY; lc = sin * att.scaleX; ld = -cos * att.scaleY;
+    lx = att.x; ly = att.y;
+  }
+  const a = bone.a, b = bone.b, c = bone.c, d = bone.d;
+  out[0] = a * la + b * lc; out[1] = a * lb + b * ld;
+  out[2] = c * la + d * lc; out[3] = c * lb + d * ld;
+  out[4] = a * lx + b * ly + bone.worldX; out[5] = c * lx + d * ly + bone.worldY;
+  return out;
+}
