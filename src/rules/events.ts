@@ -8,4 +8,21 @@ export interface GameEvents {
   toast: { text: string; id: number };
   /** The scenery moves from one period to the next (the transition is chosen by `from`). */
   backgroundChange: { from: 'morning' | 'day' | 'night'; to: 'morning' | 'day' | 'night' };
+  /** A delivery's "+amount" rising from the line's unloading point (600 ms). */
+  snackFloat: { line: number; x: number; y: number; output: number; text: string; big: boolean };
+  /** The snack pile swells seven times (500 ms each) while an ant starts digging. */
+  pilePulse: { line: number };
+  /** The collect machine swells three times (500 ms, 10 ms apart) as an ant unloads. */
+  machinePulse: { line: number };
+  /** A line's collector pipe on the belt pulses three times as a snack is handed over. */
+  collectorPulse: { line: number };
+  /**
+   * The egg (or crown) drop that brings a new ant: "fly" at the start, "drop" when the
+   * carrier lets go, "fall" for the last 30 px, "open" while the egg hatches, "done".
+   */
+  eggDrop: { line: number; level: number; phase: 'fly' | 'drop' | 'fall' | 'open' | 'done'; crown: boolean; mirrored: boolean; y: number };
+  /** A big crown flies onto an ant in 300 ms (line coordinates). */
+  crownFlight: { line: number; place: number; fromX: number; fromY: number; toX: number; toY: number };
+  /** A truck sold its load: a coin with "+value" rises from (580, 170). */
+  saleCoin: { truck: number; value: number; text: string };
 }

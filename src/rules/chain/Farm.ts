@@ -1,0 +1,426 @@
+import type { FarmData } from '../../data/FarmData';
+import type { UserData } from '../../data/UserData';
+import { SPINE_TIMING } from '../../names/assets';
+import type { VrimGame } from '../../VrimGame';
+import type { GamePanel } from '../GamePanel';
+import { Ant, type Delivery } from './Ant';
+import type { ConveyorBelt, SnackOrder } from './ConveyorBelt';
+import { LIST_VIEW, MAX_LINES } from './layout';
+import type { Rect } from './rect';
+import { tutoFingerOf } from './tutorialFinger';
+
+/** Places of a line's items in its group (origin set by the list). */
+export const LINE_LAYOUT = {
+  separator: { frame: 'dot_line.png', x: 26, y: 180 },
+  ground: { frame: 'farm.png', x: 26, y: 50 },
+  infoBar: { frame: 'farm_ui_bar.png', x: 40, y: -105 },
+  numberBadge: { frame: 'farm_slot.png', x: 46, y: -105 },
+  pile: { x: 530, y: 56 },
+  levelButton: { x: 574, y: -105 },
+} as const;
+
+export const MAX_ANT_LEVEL = 15;
+export const MAX_LINE_LEVEL = 30;
+/** Pile pulse: seven swells of 500 ms; machine pulse: three of 500 ms, 10 ms apart. */
+export const PILE_PULSE_MS = 7 * 500;
+export const MACHINE_PULSE_MS = 3 * 500 + 2 * 10;
+export const EGG_FALL_MS = 300;
+export const EGG_FALL_PX = 30;
+export const TUTO_TARGET = { x: 660, y: 410 } as const;
+
+export type PileFrame = 'cookie.png' | 'cookie_2.png';
+
+/** One running egg (or crown) drop. Line coordinates; x is always 360. */
+export interface EggDrop {
+  level: number;
+  crown: boolean;
+  mirrored: boolean;
+  /** Lane height the carrier flies at. */
+  y: number;
+  phase: 'fly' | 'drop' | 'fall' | 'open';
+  /** Game ms when the current phase began. */
+  phaseStart: number;
+}
+
+/** What a line needs of the farm list. */
+export interface FarmOwner {
+  scrollPosition(): number;
+  checkOpenFarm(): void;
+}
+
+/** How the line button reads for the line's state (its looks come with the line's purchases). */
+export type LineButtonState = 'none' | 'build' | 'fastOpen' | 'open' | 'level' | 'remodel' | 'max';
+
+/**
+ * One farm line: its ants, what each delivery is worth and where it goes, the speed
+ * bonus, the production rate others show, the tap boost and the egg drop that brings
+ * a new ant or a crown.
+ */
+export class Farm {
+  parent: FarmOwner | null = null;
+  line = 0;
+  farmData!: FarmData;
+  /** Level when the line was drawn; used once, for the restored ants. */
+  level = 0;
+  antLen = 0;
+  spineAntList: Ant[] = [];
+  isLoaded = false;
+  isOpen = false;
+  open_time = 0;
+  mining_Time = 0;
+  tutoPrant: GamePanel | undefined = undefined;
+
+  // As the picture shows it.
+  /** The line group's y in the list content (set by the list). */
+  y = 0;
+  /** The ant group is shown (the line lies in the visible band). */
+  visible = true;
+  pileFrame: PileFrame = 'cookie.png';
+  /** Game ms when the pile / machine pulse started; −1 before any. */
+  pilePulseStart = -1;
+  machinePulseStart = -1;
+  eggDrops: EggDrop[] = [];
+  /** The nearly invisible open target of the first tutorial step, in the tutorial layer. */
+  tutoTarget: { x: number; y: number } | null = null;
+  /** The padlock shows on the badge: the player's level is below the line's condition. */
+  locked = false;
+  buttonState: LineButtonState = 'none';
+
+  private P = 0;
+  private U = 0;
+  private openCondition = 0;
+  private openPrice = 0;
+  private rowOpenTime = 0;
+  private tutoDone: (() => void) | null = null;
+  /** Handed to the belt with each delivery; the belt copies it at once. */
+  private readonly order: SnackOrder = { output: 0, y: 0, bigSnack: false, number: 0 };
+  private readonly onFinish = (r: Delivery): void => this.delivered(r);
+  private readonly onMining = (): void => {
+    this.mining_Time = 0.5;
+  };
+  private readonly onMaking = (): void => {
+    this.machinePulseStart = this.vg.clock.time;
+    this.vg.fx.emit('machinePulse', { line: this.line });
+  };
+
+  constructor(private vg: VrimGame, private gp: GamePanel) {}
+
+  init(): void {}
+
+  get userData(): UserData {
+    return this.gp.userData;
+  }
+
+  setInfo(parent: FarmOwner, line: number): void {
+    this.parent = parent;
+    this.line = line;
+    this.farmData = this.userData.farmData![line];
+    const row = this.vg.dataManager.getLineData(line)!;
+    this.P = Number(row.production);
+    this.U = Number(row.production_lvup);
+    this.openCondition = Number(row.open_condition);
+    this.openPrice = Number(row.open_price);
+    this.rowOpenTime = Number(row.open_time);
+    this.loadData();
+  }
+
+  /** Draws the line for its state and restores its ants. */
+  loadData(): void {
+    const fd = this.farmData;
+    if (fd.level > MAX_LINE_LEVEL) fd.level = MAX_LINE_LEVEL;
+    this.level = fd.level;
+    if (this.getOpenFarm()) this.buttonLvUp();
+    this.drawAnt();
+    if (this.openCondition <= this.userData.level) {
+      if (fd.level === 0) this.drawOpenUI();
+      this.locked = false;
+    } else {
+      this.locked = true;
+    }
+    this.isLoaded = true;
+  }
+
+  drawAnt(): void {
+    const L = this.level;
+    this.antLen = antLenOf(L);
+    for (let t = 0; t < L; t++) this.createAnt(false, t + 1, false);
+  }
+
+  /** Adds the ant with ordinal n, or, once 15 ants walk, crowns the ant at place (n − 1) mod 15. */
+  createAnt(isNew: boolean, n: number, glow: boolean): void {
+    const p = (n - 1) % MAX_ANT_LEVEL;
+    const maxAnt = Number(this.vg.dataManager.gameData.max_ant);
+    if (this.spineAntList.length < maxAnt) {
+      const ant = this.vg.frames.register(new Ant(this.vg));
+      const place = this.spineAntList.length;
+      this.spineAntList.push(ant);
+      ant.setData(this, place, this.line, isNew, glow, this.onFinish, this.onMining, this.onMaking);
+      ant.setVisible(this.visible);
+    } else {
+      this.spineAntList[p]?.antGrade();
+    }
+  }
+
+  /**
+   * The egg drop that brings the ant of level n (or its crown above 15). The phases run
+   * on the game clock with the skeletons' own lengths; `done(n)` runs when it is over.
+   */
+  spineCreateAnt(n: number, done?: (n: number) => void): void {
+    const vg = this.vg;
+    const crown = n > MAX_ANT_LEVEL;
+    const drop: EggDrop = {
+      level: n,
+      crown,
+      mirrored: vg.getRandom() < 0.5,
+      y: 80 + ((n - 1) % MAX_ANT_LEVEL) * 10,
+      phase: 'fly',
+      phaseStart: vg.clock.time,
+    };
+    this.eggDrops.push(drop);
+    this.announce(drop);
+    const dropS = SPINE_TIMING.spineSuperAnt.drop;
+    const onlyS = crown ? SPINE_TIMING.spineDropEgg.crown_drop_only : SPINE_TIMING.spineDropEgg.egg_drop_only;
+    const finish = () => {
+      const i = this.eggDrops.indexOf(drop);
+      if (i >= 0) this.eggDrops.splice(i, 1);
+      vg.fx.emit('eggDrop', { line: this.line, level: n, phase: 'done', crown, mirrored: drop.mirrored, y: drop.y });
+      done?.(n);
+    };
+    vg.clock.delayedCall(dropS * 1000, () => {
+      this.phase(drop, 'drop');
+      vg.clock.delayedCall(onlyS * 1000, () => {
+        this.phase(drop, 'fall');
+        vg.clock.delayedCall(EGG_FALL_MS, () => {
+          if (crown) {
+            this.spineAntList[(n - 1) % MAX_ANT_LEVEL]?.creatCrown();
+            finish();
+          } else {
+            this.phase(drop, 'open');
+            vg.clock.delayedCall(SPINE_TIMING.spineEgg.egg_open * 1000, finish);
+          }
+        });
+      });
+    });
+  }
+
+  /** Snacks of one delivery: ordinary ×1, crowned ×2, big ×6, crowned and big ×7. */
+  CalculationOutput(r?: Delivery): number {
+    const G = this.gradeBonus();
+    const L = this.farmData.level;
+    let m = 1;
+    if (r) {
+      m = r.grade + 1;
+      if (r.bigSnack) m += 5;
+    }
+    return (this.P * G + this.U * G * (L - 1)) * m;
+  }
+
+  /** Snacks per trip the next level adds. */
+  nextProduction(): number {
+    const G = this.gradeBonus();
+    return this.P * G + this.U * G * this.farmData.level - this.CalculationOutput();
+  }
+
+  productionSec(): string {
+    const L = this.farmData.level;
+    return String(Math.round((this.CalculationOutput() * L) / (1500 / (L + 99))));
+  }
+
+  gradeBonus(): number {
+    const g = this.farmData.grade;
+    return g === 0 ? 1 : Math.pow(2, g);
+  }
+
+  /** Added to each ant's frame time: 1 % per line level, more during a fever. */
+  speedBonus(): number {
+    const fever = this.vg.GameManager ? this.vg.GameManager.feverSpeedBonus : 1;
+    const k = fever === 1 ? 1 : fever + 1;
+    return this.vg.deltaTime * 0.01 * this.farmData.level * k;
+  }
+
+  touchBooster(touch: Rect): void {
+    if (this.vg.isPopupOpen) return;
+    let hit = false;
+    for (let i = 0; i < this.antLen; i++) {
+      const ant = this.spineAntList[i];
+      if (ant && ant.touchBooster(touch)) hit = true;
+    }
+    if (hit) this.vg.PlayAudio('SE_Whip');
+  }
+
+  luxuryMode(flag: boolean): void {
+    this.pileFrame = flag ? 'cookie_2.png' : 'cookie.png';
+  }
+
+  setVisible(flag: boolean): void {
+    const ants = this.spineAntList;
+    for (let i = 0; i < ants.length; i++) ants[i].setVisible(flag);
+    this.visible = flag;
+  }
+
+  getPanel(): this {
+    return this;
+  }
+
+  screenX(): number {
+    return LIST_VIEW.x;
+  }
+
+  screenY(): number {
+    return LIST_VIEW.y + (this.parent ? this.parent.scrollPosition() : 0) + this.y;
+  }
+
+  update(): void {
+    if (!this.isLoaded) return;
+    const vg = this.vg;
+    if (vg.kData.TutoState === 2 && this.spineAntList.length === 1 && this.tutoPrant) {
+      const ant = this.spineAntList[0];
+      const finger = tutoFingerOf(this.tutoPrant);
+      finger.visible = !vg.isPopupOpen;
+      finger.x = ant.x + 120;
+      if (ant.hasPicture) finger.y = ant.pictureY + 590;
+    }
+    if (this.mining_Time > 0) {
+      this.pilePulseStart = vg.clock.time;
+      vg.fx.emit('pilePulse', { line: this.line });
+      this.mining_Time = 0;
+    }
+  }
+
+  /** The line's part of the first two tutorial steps. */
+  tutorial(panel: GamePanel, done: () => void): void {
+    const st = this.vg.kData.TutoState;
+    if (st === 0) {
+      this.tutoTarget = { x: TUTO_TARGET.x, y: TUTO_TARGET.y };
+      this.tutoDone = done;
+    } else if (st === 2) {
+      this.tutoPrant = panel;
+      const finger = tutoFingerOf(panel);
+      finger.x = this.spineAntList[0]?.x ?? 0;
+      finger.y = 590;
+      finger.visible = true;
+    }
+  }
+
+  /** Touch-down on the first step's target: the first line opens at once. */
+  tutoTargetDown(): void {
+    if (!this.tutoTarget) return;
+    this.vg.PlayAudio('SE_LineOpen');
+    this.farmData.openTime = 0;
+    this.open_time = 0;
+    this.openFarm();
+    this.tutoTarget = null;
+    const done = this.tutoDone;
+    this.tutoDone = null;
+    done?.();
+  }
+
+  /**
+   * Opens the line: level 1, the egg drop brings its first ant, the record is saved,
+   * the list appends the next line and the belt switches on this line's collector.
+   */
+  openFarm(): void {
+    const vg = this.vg;
+    vg.PlayAudio('SE_LineOpen');
+    this.farmData.level += 1;
+    const level = this.farmData.level;
+    this.antLen = antLenOf(level);
+    this.buttonState = 'level';
+    this.isOpen = true;
+    this.locked = false;
+    if (level === 1) this.gp.blockTouch(true);
+    this.spineCreateAnt(level, () => {
+      this.createAnt(true, level, true);
+      if (level === 1) {
+        this.openNewAntPopup();
+        this.gp.blockTouch(false);
+      }
+    });
+    this.userData.updateUserInfo();
+    this.parent?.checkOpenFarm();
+    (this.gp.conveyorBelt as ConveyorBelt | undefined)?.openLine?.(this.line);
+    this.gp.refresh();
+  }
+
+  /** Hook: the new-ant popup that greets a line's first ant. */
+  openNewAntPopup(): void {}
+
+  getOpenFarm(): boolean {
+    return this.line < MAX_LINES && this.openCondition <= this.userData.level;
+  }
+
+  getLock(): boolean {
+    return this.locked;
+  }
+
+  /** The unopened look (timer and clock instead of the padlock). */
+  drawOpenUI(): void {
+    this.locked = false;
+    this.open_time = this.farmData.openTime === -999 ? 0 : this.rowOpenTime;
+  }
+
+  /** Decides what the line button offers for the line's state. */
+  buttonLvUp(): void {
+    const fd = this.farmData;
+    if (fd.level === 0) {
+      if (fd.openTime >= 0) this.buttonState = 'fastOpen';
+      else if (fd.openTime === -999 || this.openPrice === 0) {
+        this.buttonState = 'open';
+        this.isOpen = true;
+      } else this.buttonState = 'build';
+    } else if (fd.level >= MAX_LINE_LEVEL) {
+      this.buttonState = fd.grade >= 3 ? 'max' : 'remodel';
+      if (fd.grade >= 3) fd.grade = 3;
+      this.isOpen = true;
+    } else {
+      this.buttonState = 'level';
+      this.isOpen = true;
+    }
+  }
+
+  /** Red or grey button by affordability; the looks come with the line's purchases. */
+  checkGold(): void {}
+
+  private delivered(r: Delivery): void {
+    const vg = this.vg;
+    if (vg.kData.TutoState === 1 && !vg.isPopupOpen) {
+      vg.kData.TutoState = 2;
+      this.gp.tutorial();
+      this.userData.updateUserInfo();
+    }
+    const output = this.CalculationOutput(r);
+    this.addSnackText(r, output);
+    const belt = this.gp.conveyorBelt as ConveyorBelt | undefined;
+    if (belt?.createSnack) {
+      const o = this.order;
+      o.output = output;
+      o.y = this.y;
+      o.bigSnack = r.bigSnack;
+      o.number = this.line;
+      belt.createSnack(o);
+    }
+  }
+
+  private addSnackText(r: Delivery, output: number): void {
+    const vg = this.vg;
+    const x0 = vg.getRandomInt(r.x - 20, r.x + 30);
+    vg.fx.emit('snackFloat', { line: this.line, x: x0, y: r.y, output, text: '+' + vg.bigNumberFormatter(output), big: r.bigSnack });
+  }
+
+  private phase(drop: EggDrop, phase: EggDrop['phase']): void {
+    drop.phase = phase;
+    drop.phaseStart = this.vg.clock.time;
+    this.announce(drop);
+  }
+
+  private announce(drop: EggDrop): void {
+    // The carrier flies at the lane height; the egg is let go 110 above it and hatches 80 above it.
+    const y = drop.phase === 'fly' ? drop.y : drop.phase === 'open' ? drop.y - 80 : drop.y - 110;
+    this.vg.fx.emit('eggDrop', { line: this.line, level: drop.level, phase: drop.phase, crown: drop.crown, mirrored: drop.mirrored, y });
+  }
+}
+
+/** Ant places in use at a line level: one per level up to 15. */
+export function antLenOf(level: number): number {
+  return level >= MAX_ANT_LEVEL ? MAX_ANT_LEVEL : level % MAX_ANT_LEVEL;
+}
