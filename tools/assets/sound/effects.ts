@@ -68,7 +68,7 @@ const click: Recipe = (rng) => {
 const lineOpen: Recipe = (rng) => {
   const out = track(0.8);
   const notes: [number, string, number, number][] = [
-    [0, 'G4', 0.08, 0.7], [0.08, 'C5', 0.08, 0.75], [0.16, 'E5', 0.08, 0.8], [0.24, 'G5', 0.45, 1],
+    [0, 'G4', 0.08, 0.7], [0.08, 'C5', 0.08, 0.75], [0.16, 'E5', 0.08, 0.8], [0.24, 'G5', 0.35, 1],
   ];
   play(out, squareLead, notes, rng, 0.8);
   play(out, xylophone, notes.map(([t, n, g]) => [t, n, g, 0.6]), rng, 0.8);
@@ -95,7 +95,7 @@ const newAnt: Recipe = (rng) => {
   const out = track(0.8);
   play(out, bell, [[0, 'E6', 0.2, 0.8], [0.07, 'G6', 0.2, 0.7], [0.14, 'C7', 0.2, 0.8], [0.22, 'E7', 0.3, 0.5]], rng);
   play(out, marimba, [[0, 'C5', 0.2, 0.5], [0.14, 'G5', 0.2, 0.4]], rng);
-  const sparkle = shape(highPass(noise(0.8, rng), 6000), (t) => riseFall(t, 0.15, 0.7) * 0.12);
+  const sparkle = shape(highPass(noise(0.8, rng), 6000), (t) => riseFall(t, 0.15, 0.6) * 0.06);
   mixInto(out, sparkle, 0);
   return echo(out, { delay: 0.11, feedback: 0.3, mix: 0.3, damp: 5000 }).subarray(0, secs(0.8));
 };
@@ -159,7 +159,7 @@ const levelUp: Recipe = (rng) => {
   const run: [number, string, number, number][] = ['C5', 'E5', 'G5', 'C6', 'E6', 'G6'].map((n, i) => [i * 0.07, n, 0.07, 0.7 + i * 0.05]);
   play(out, squareLead, run, rng, 0.7);
   play(out, xylophone, run, rng, 0.6);
-  const chord: [number, string, number, number][] = [[0.45, 'C6', 0.45, 0.6], [0.45, 'E6', 0.45, 0.5], [0.45, 'G6', 0.45, 0.5], [0.45, 'C7', 0.45, 0.4]];
+  const chord: [number, string, number, number][] = [[0.45, 'C6', 0.3, 0.6], [0.45, 'E6', 0.3, 0.5], [0.45, 'G6', 0.3, 0.5], [0.45, 'C7', 0.3, 0.4]];
   play(out, squareLead, chord, rng, 0.45);
   play(out, bell, chord, rng, 0.6);
   return echo(out, { delay: 0.12, feedback: 0.3, mix: 0.28, damp: 4500 }).subarray(0, secs(1.2));
@@ -209,7 +209,7 @@ const owl: Recipe = (rng) => {
 const fever: Recipe = (rng) => {
   const out = track(1.2);
   const whoosh = svf(noise(1.2, rng), 'band', (t) => 400 * Math.pow(12, Math.min(1, t / 0.8)), 1.5);
-  mixInto(out, shape(whoosh, (t) => riseFall(t, 0.8, 1.2) * 0.9), 0);
+  mixInto(out, shape(whoosh, (t) => riseFall(t, 0.8, 1.2) * 0.4), 0);
   const run: [number, string, number, number][] = ['C5', 'D5', 'E5', 'G5', 'A5', 'C6', 'D6', 'E6', 'G6', 'A6'].map((n, i) => [
     0.05 + i * 0.06, n, 0.06, 0.6 + i * 0.04,
   ]);
@@ -274,11 +274,20 @@ export const EFFECTS: Record<SoundEffect, Recipe> = {
   SE_Time: time,
 };
 
-/** Renders one effect, seeded by its name: DC-free, 5 ms edge fades, peak at −1 dBFS. */
+// Noise-heavy sounds overshoot their peak once encoded; they get more headroom.
+const PEAK_DB: Partial<Record<SoundEffect, number>> = { SE_Fever: -2, SE_Buster: -2, SE_Engine: -1.5 };
+
+/**
+ * Renders one effect, seeded by its name: DC-free, a 5 ms fade-in, a gentle fade-out
+ * over the last fifth (so ringing notes settle instead of stopping), peak at −1 dBFS.
+ */
 export function renderEffect(name: SoundEffect): Float32Array {
   const buf = EFFECTS[name](makeRng(hashName(name)));
+  highPass(buf, 20);
   removeDc(buf);
+  const tail = Math.min(secs(0.25), Math.floor(buf.length * 0.2));
+  for (let i = 0; i < tail; i++) buf[buf.length - tail + i] *= Math.cos(((i / tail) * Math.PI) / 2) ** 2;
   fadeEdges(buf, 0.005, 0.005);
-  normalise([buf], -1);
+  normalise([buf], PEAK_DB[name] ?? -1);
   return buf;
 }

@@ -99,6 +99,7 @@ export function oscillator(spec: ToneSpec, seconds: number, rng?: Rng): Float32A
         let p2 = phase - duty;
         if (p2 < 0) p2 += 1;
         v -= polyBlep(p2, dt);
+        v -= 2 * duty - 1; // a narrow pulse is not zero-mean: take its DC out
         break;
       }
       case 'noise':
