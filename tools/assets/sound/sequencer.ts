@@ -1,7 +1,7 @@
 // Turns the readable song data (roman-numeral chords, melodies in scale degrees,
 // step patterns) into a seamless stereo loop.
 import * as voices from './instruments';
-import { SAMPLE_RATE, echo, hashName, highPass, makeRng, mixInto, normalise, softClip, type EchoSpec } from './synth';
+import { SAMPLE_RATE, echo, hashName, highPass, makeRng, mixInto, normalise, softClip, type EchoSettings } from './synth';
 
 export type VoiceName = Exclude<keyof typeof voices, 'Voice'>;
 
@@ -14,7 +14,7 @@ export interface PartBase {
   stepsPerBeat: number;
   /** Gate as a share of the written length (below 1 detaches the notes). */
   legato?: number;
-  echo?: EchoSpec;
+  echo?: EchoSettings;
 }
 
 /** Melody, one string per bar: scale degrees 1–7, ' up an octave, , down, # or b before; - holds, . rests. */

@@ -62,12 +62,12 @@ describe('loop wrap', () => {
     const period = 3000;
     const one = new Float32Array(period);
     one.set(oscillator({ wave: 'noise', freq: 1 }, 300 / SAMPLE_RATE), 0);
-    const spec = { delay: 1700 / SAMPLE_RATE, feedback: 0.6, mix: 0.5, damp: 3000 };
-    const looped = echo(Float32Array.from(one), spec, { loop: true });
+    const settings = { delay: 1700 / SAMPLE_RATE, feedback: 0.6, mix: 0.5, damp: 3000 };
+    const looped = echo(Float32Array.from(one), settings, { loop: true });
     const reps = 12;
     const long = new Float32Array(period * reps);
     for (let r = 0; r < reps; r++) long.set(one, r * period);
-    const steady = echo(long, spec).subarray(period * (reps - 1));
+    const steady = echo(long, settings).subarray(period * (reps - 1));
     let diff = 0;
     for (let i = 0; i < period; i++) diff = Math.max(diff, Math.abs(steady[i] - looped[i]));
     expect(diff).toBeLessThan(1e-4);

@@ -32,7 +32,7 @@ export const midiToHz = (m: number): number => 440 * Math.pow(2, (m - 69) / 12);
 
 export type Wave = 'sine' | 'triangle' | 'square' | 'saw' | 'noise';
 
-export interface ToneSpec {
+export interface Tone {
   wave: Wave;
   /** Start frequency in Hz. */
   freq: number;
@@ -62,17 +62,17 @@ function polyBlep(t: number, dt: number): number {
 }
 
 /** Renders `seconds` of a raw oscillator (no envelope) at unit amplitude. */
-export function oscillator(spec: ToneSpec, seconds: number, rng?: Rng): Float32Array {
+export function oscillator(tone: Tone, seconds: number, rng?: Rng): Float32Array {
   const n = secs(seconds);
   const out = new Float32Array(n);
-  const f0 = spec.freq;
-  const f1 = spec.freqEnd ?? spec.freq;
-  const glideN = Math.max(1, secs(spec.glide ?? seconds));
+  const f0 = tone.freq;
+  const f1 = tone.freqEnd ?? tone.freq;
+  const glideN = Math.max(1, secs(tone.glide ?? seconds));
   const ratio = f1 / f0;
-  const vib = spec.vibrato;
+  const vib = tone.vibrato;
   const vibDelayN = vib ? secs(vib.delay ?? 0) : 0;
-  const duty = spec.duty ?? 0.5;
-  let phase = spec.phase ?? 0;
+  const duty = tone.duty ?? 0.5;
+  let phase = tone.phase ?? 0;
   const noise = rng ?? makeRng(1);
   for (let i = 0; i < n; i++) {
     const g = i < glideN ? i / glideN : 1;
@@ -83,7 +83,7 @@ export function oscillator(spec: ToneSpec, seconds: number, rng?: Rng): Float32A
     }
     const dt = Math.min(0.5, f / SAMPLE_RATE);
     let v: number;
-    switch (spec.wave) {
+    switch (tone.wave) {
       case 'sine':
         v = Math.sin(2 * Math.PI * phase);
         break;
@@ -249,7 +249,7 @@ export function svf(
   return buf;
 }
 
-export interface EchoSpec {
+export interface EchoSettings {
   delay: number;
   feedback: number;
   /** Level of the echoes against the dry signal. */
@@ -263,22 +263,22 @@ export interface EchoSpec {
  * (`loop` true) the echo runs round the buffer until it settles, so the repeats of
  * the last bars land on the first ones exactly as they would in an endless play.
  */
-export function echo(buf: Float32Array, spec: EchoSpec, opts: { loop?: boolean; tail?: number } = {}): Float32Array {
-  const d = Math.max(1, secs(spec.delay));
-  const a = 1 - Math.exp((-2 * Math.PI * (spec.damp ?? 20000)) / SAMPLE_RATE);
+export function echo(buf: Float32Array, settings: EchoSettings, opts: { loop?: boolean; tail?: number } = {}): Float32Array {
+  const d = Math.max(1, secs(settings.delay));
+  const a = 1 - Math.exp((-2 * Math.PI * (settings.damp ?? 20000)) / SAMPLE_RATE);
   if (opts.loop) {
     const n = buf.length;
     const wet = new Float32Array(n);
     let lp = 0;
-    const passes = Math.max(2, Math.ceil((Math.log(1e-4) / Math.log(Math.max(1e-3, spec.feedback)) * d) / n) + 1);
+    const passes = Math.max(2, Math.ceil((Math.log(1e-4) / Math.log(Math.max(1e-3, settings.feedback)) * d) / n) + 1);
     for (let p = 0; p < passes; p++) {
       for (let i = 0; i < n; i++) {
         const j = (((i - d) % n) + n) % n;
         lp += a * (wet[j] - lp);
-        wet[i] = buf[j] + spec.feedback * lp;
+        wet[i] = buf[j] + settings.feedback * lp;
       }
     }
-    for (let i = 0; i < n; i++) buf[i] += spec.mix * wet[i];
+    for (let i = 0; i < n; i++) buf[i] += settings.mix * wet[i];
     return buf;
   }
   const out = new Float32Array(buf.length + secs(opts.tail ?? 0));
@@ -287,9 +287,9 @@ export function echo(buf: Float32Array, spec: EchoSpec, opts: { loop?: boolean; 
   let lp = 0;
   for (let i = d; i < out.length; i++) {
     lp += a * (wet[i - d] - lp);
-    wet[i] = (i - d < buf.length ? buf[i - d] : 0) + spec.feedback * lp;
+    wet[i] = (i - d < buf.length ? buf[i - d] : 0) + settings.feedback * lp;
   }
-  for (let i = 0; i < out.length; i++) out[i] += spec.mix * wet[i];
+  for (let i = 0; i < out.length; i++) out[i] += settings.mix * wet[i];
   return out;
 }
 
