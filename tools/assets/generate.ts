@@ -1,0 +1,83 @@
+// Builds every asset file in memory, grouped so a test can build a part of it.
+import { ATLAS, ANT_PICTURE, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, antPictureKey } from '../../src/names/assets.ts';
+import { encodePng, type Pic } from './draw.ts';
+import { packPage, phaserJson, type Frame } from './pack.ts';
+import { antFrames, antPicture, farmFrames, uiFrames } from './art/ui.ts';
+import { wordFrames } from './art/words.ts';
+import { lineLooks } from './art/ant.ts';
+import {
+  appIcon, moreGameButton, moreGamePanel, pageBackground, popEmblem, popupIcons, promoBanners, ratingPicture, vrimLogo,
+} from './art/pictures.ts';
+import { allSkeletons } from './spine/skeletons.ts';
+import { fontFiles, type OutFile } from './fonts/output.ts';
+
+export type { OutFile };
+export type Part = 'atlases' | 'words' | 'pictures' | 'ants' | 'skeletons' | 'fonts';
+export const PARTS: readonly Part[] = ['atlases', 'words', 'pictures', 'ants', 'skeletons', 'fonts'];
+
+function frames(rec: Record<string, Pic>): Frame[] {
+  return Object.entries(rec).map(([name, pic]) => ({ name, pic }));
+}
+
+function atlasFiles(picture: string, data: string, rec: Record<string, Pic>, max = 2048): OutFile[] {
+  const page = packPage(frames(rec), max);
+  const image = picture.slice(picture.lastIndexOf('/') + 1);
+  return [
+    { path: picture, data: encodePng(page.pic) },
+    { path: data, data: phaserJson(page, image) },
+  ];
+}
+
+function png(path: string, p: Pic): OutFile {
+  return { path, data: encodePng(p) };
+}
+
+export function buildPart(part: Part): OutFile[] {
+  switch (part) {
+    case 'atlases':
+      return [
+        ...atlasFiles(ATLAS.atlasUI.picture, ATLAS.atlasUI.data, uiFrames()),
+        ...atlasFiles(ATLAS.atlasFarm.picture, ATLAS.atlasFarm.data, farmFrames()),
+        ...atlasFiles(ATLAS.atlasAnt.picture, ATLAS.atlasAnt.data, antFrames()),
+      ];
+    case 'words':
+      return [
+        ...atlasFiles('atlas/lang_ko/lang.png', 'atlas/lang_ko/lang.json', wordFrames('ko')),
+        ...atlasFiles('atlas/lang_en/lang.png', 'atlas/lang_en/lang.json', wordFrames('en')),
+      ];
+    case 'pictures': {
+      const out: OutFile[] = [
+        png('atlas/load/pop.png', popEmblem()),
+        png('atlas/load/vrim.png', vrimLogo()),
+        png('atlas/load/all.png', ratingPicture()),
+        { path: 'atlas/load/BG_14.jpg', data: pageBackground().canvas.encodeSync('jpeg', 86) },
+        png(`atlas/img/${MOREGAME_PICTURES._QPL_RECOMMEND_POPUP}`, moreGamePanel()),
+        png(`atlas/img/${MOREGAME_PICTURES._QPL_RECOMMEND_BTN_BACK}`, moreGameButton('Back', '#29a8f0')),
+        png(`atlas/img/${MOREGAME_PICTURES._QPL_RECOMMEND_BTN_EXIT}`, moreGameButton('Exit', '#ff4f5e')),
+        ...promoBanners().map((b) => png(`atlas/img/${b.file}`, b.pic)),
+        ...popupIcons().map((p, i) => png(`atlas/img/${POPUP_ICONS[i]}`, p)),
+        png('icon/icon-192.png', appIcon(192, false)),
+        png('icon/icon-512.png', appIcon(512, false)),
+        png('icon/icon-maskable-512.png', appIcon(512, true)),
+      ];
+      return out;
+    }
+    case 'ants':
+      return lineLooks(LINE_COUNT).map((look, i) => {
+        const p = antPicture(look);
+        if (p.w !== ANT_PICTURE.width || p.h !== ANT_PICTURE.height) throw new Error('ant picture has the wrong size');
+        return png(`atlas/img/${antPictureKey(i)}`, p);
+      });
+    case 'skeletons':
+      return allSkeletons().flatMap(({ skeleton, bounds }) => {
+        const built = skeleton.build(bounds);
+        return [
+          { path: `spine/${skeleton.file}.json`, data: built.json },
+          { path: `spine/${skeleton.file}.atlas`, data: built.atlas },
+          { path: `spine/${skeleton.file}.png`, data: encodePng(built.page.pic) },
+        ];
+      });
+    case 'fonts':
+      return fontFiles();
+  }
+}
