@@ -1,6 +1,9 @@
 import type { Skeleton } from './Skeleton';
 import type { SpineEvent } from './SkeletonData';
+import { PoseTime } from './curves';
 import type { Timeline } from './timelines';
+
+const at = new PoseTime();
 
 export class Animation {
   /** Highest key time over every timeline and event; 0 for an animation without keys. */
@@ -16,7 +19,14 @@ export class Animation {
     this.eventTimes = Float64Array.from(events, (e) => e.time);
   }
 
+  /** Poses the skeleton at `time`; `first` for the lowest track (setup before first keys). */
   apply(skeleton: Skeleton, time: number, first: boolean): void {
+    at.time = time;
+    this.pose(skeleton, at, first);
+  }
+
+  /** As `apply`, with the time in a holder so the per-frame path boxes no doubles. */
+  pose(skeleton: Skeleton, time: PoseTime, first: boolean): void {
     const tl = this.timelines;
     for (let i = 0; i < tl.length; i++) tl[i].apply(skeleton, time, first);
   }

@@ -1,4 +1,5 @@
 import { Animation, EMPTY_ANIMATION } from './Animation';
+import { PoseTime } from './curves';
 import type { Skeleton } from './Skeleton';
 import type { SkeletonData, SpineEvent } from './SkeletonData';
 
@@ -83,6 +84,9 @@ export class AnimationState {
   private readonly qEvent: (SpineEvent | null)[] = [];
   private qLength = 0;
   private busy = 0;
+  private evFrom = -1.5;
+  private evTo = -1.5;
+  private readonly at = new PoseTime();
 
   constructor(readonly data: SkeletonData) {}
 
@@ -190,7 +194,8 @@ export class AnimationState {
       while (next && cur.trackTime >= next.delay) {
         // Finish the outgoing entry exactly at the hand-over, then carry the overshoot.
         const over = cur.trackTime - next.delay;
-        this.notices(cur, next.delay);
+        cur.trackTime = next.delay;
+        this.notices(cur);
         next.trackTime = cur.timeScale > 0 ? (over / cur.timeScale) * next.timeScale : 0;
         next.delay = 0;
         this.replace(i, next, false);
@@ -219,8 +224,12 @@ export class AnimationState {
     for (let i = 0; i < tracks.length; i++) {
       const entry = tracks[i];
       if (!entry || entry.delay > 0) continue;
-      if (skeleton) entry.animation.apply(skeleton, entry.getAnimationTime(), i === 0);
-      this.notices(entry, entry.trackTime);
+      if (skeleton) {
+        const d = entry.animation.duration, t = entry.trackTime;
+        this.at.time = entry.loop && d > 0 ? t % d : t < d ? t : d;
+        entry.animation.pose(skeleton, this.at, i === 0);
+      }
+      this.notices(entry);
       entry.applied = true;
     }
     this.busy--;
@@ -249,34 +258,43 @@ export class AnimationState {
     this.enqueue(END, entry, null);
   }
 
-  /** Queues events crossed since the last apply and at most one completion, up to `trackTime`. */
-  private notices(entry: TrackEntry, trackTime: number): void {
+  /**
+   * Queues events crossed since the last apply and at most one completion, up to the
+   * entry's track time. Times travel through fields, not arguments: doubles passed
+   * between functions are boxed, and that would allocate every frame.
+   */
+  private notices(entry: TrackEntry): void {
     const anim = entry.animation, d = anim.duration;
-    const last = entry.animationLast, trackLast = entry.trackLast;
+    const trackTime = entry.trackTime, trackLast = entry.trackLast;
     let now: number;
     if (entry.loop && d > 0) {
       now = trackTime % d;
       const prevLoop = trackLast < 0 ? 0 : Math.floor(trackLast / d);
       if (Math.floor(trackTime / d) > prevLoop) {
-        this.events(entry, last, d);
+        this.evFrom = entry.animationLast; this.evTo = d;
+        this.events(entry);
         this.enqueue(COMPLETE, entry, null);
-        this.events(entry, -1, now);
+        this.evFrom = -1; this.evTo = now;
+        this.events(entry);
       } else {
-        this.events(entry, last, now);
+        this.evFrom = entry.animationLast; this.evTo = now;
+        this.events(entry);
       }
     } else {
-      now = Math.min(trackTime, d);
-      this.events(entry, last, now);
+      now = trackTime < d ? trackTime : d;
+      this.evFrom = entry.animationLast; this.evTo = now;
+      this.events(entry);
       if (trackLast < d && trackTime >= d) this.enqueue(COMPLETE, entry, null);
     }
     entry.animationLast = now;
     entry.trackLast = trackTime;
   }
 
-  /** Event keys with from < time ≤ to, in order. */
-  private events(entry: TrackEntry, from: number, to: number): void {
+  /** Event keys with evFrom < time ≤ evTo, in order. */
+  private events(entry: TrackEntry): void {
     const times = entry.animation.eventTimes;
-    const evs = entry.animation.events;
+    if (!times.length) return;
+    const evs = entry.animation.events, from = this.evFrom, to = this.evTo;
     for (let i = 0; i < times.length; i++) {
       const t = times[i];
       if (t > to) break;

@@ -24,6 +24,8 @@ export class CurveFrames {
   readonly values: Float64Array;
   readonly kinds: Uint8Array;
   readonly bezier: Float64Array;
+  /** Channel values of the last `evaluate`. */
+  readonly out: Float64Array;
 
   constructor(readonly channels: number, times: number[], values: number[], kinds: number[], controls: (number[] | null)[]) {
     const n = times.length;
@@ -32,6 +34,7 @@ export class CurveFrames {
     this.values = Float64Array.from(values);
     this.kinds = Uint8Array.from(kinds);
     this.bezier = new Float64Array(n * channels * BEZIER_STRIDE);
+    this.out = new Float64Array(channels);
     // The last key's curve governs nothing.
     if (n) this.kinds[n - 1] = LINEAR;
     for (let i = 0; i + 1 < n; i++) {
@@ -51,49 +54,68 @@ export class CurveFrames {
     return this.count ? this.times[this.count - 1] : 0;
   }
 
-  /** Index of the last key at or before `time` (time must be ≥ the first key). */
-  search(time: number): number {
-    const t = this.times;
-    let lo = 0, hi = this.count - 1;
-    if (time >= t[hi]) return hi;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (t[mid] <= time) lo = mid; else hi = mid - 1;
+  /**
+   * Samples every channel at `at.time` (not before the first key) into `out`. Time and
+   * results go through memory rather than arguments and return values: V8 boxes doubles
+   * that cross a call, which would allocate every frame.
+   */
+  evaluate(at: PoseTime): void {
+    const times = this.times, n = this.channels, last = this.count - 1, out = this.out;
+    const time = at.time;
+    let i = 0;
+    if (time >= times[last]) i = last;
+    else {
+      let hi = last;
+      while (i < hi) {
+        const mid = (i + hi + 1) >> 1;
+        if (times[mid] <= time) i = mid; else hi = mid - 1;
+      }
     }
-    return lo;
-  }
-
-  /** Channel `c` at `time`, which lies in the segment starting at key `i`. */
-  value(i: number, c: number, time: number): number {
-    const n = this.channels;
-    const v0 = this.values[i * n + c];
-    if (i === this.count - 1) return v0;
     const kind = this.kinds[i];
-    if (kind === STEPPED) return v0;
-    const t0 = this.times[i], t1 = this.times[i + 1];
-    const v1 = this.values[(i + 1) * n + c];
-    if (time <= t0) return v0;
-    if (time >= t1) return v1;
-    if (kind === LINEAR) return v0 + ((v1 - v0) * (time - t0)) / (t1 - t0);
-    return this.bezierValue((i * n + c) * BEZIER_STRIDE, t0, v0, t1, v1, time);
+    if (i === last || kind === STEPPED || time <= times[i]) {
+      for (let c = 0; c < n; c++) out[c] = this.values[i * n + c];
+      return;
+    }
+    const t0 = times[i], t1 = times[i + 1];
+    if (kind === LINEAR) {
+      const f = (time - t0) / (t1 - t0);
+      for (let c = 0; c < n; c++) {
+        const v0 = this.values[i * n + c];
+        out[c] = v0 + (this.values[(i + 1) * n + c] - v0) * f;
+      }
+      return;
+    }
+    for (let c = 0; c < n; c++) this.bezierValue(i, c, at);
   }
 
   /**
    * Solves X(s) = time for the smallest s whose X reaches it (control x may lie outside
-   * the segment, so X need not be monotonic), then returns Y(s).
+   * the segment, so X need not be monotonic), then puts Y(s) into `out[c]`.
    */
-  private bezierValue(o: number, t0: number, v0: number, t1: number, v1: number, time: number): number {
-    const b = this.bezier;
+  private bezierValue(i: number, c: number, at: PoseTime): void {
+    const n = this.channels, b = this.bezier, o = (i * n + c) * BEZIER_STRIDE, time = at.time;
+    const t0 = this.times[i], t1 = this.times[i + 1];
     const cx1 = b[o], cx2 = b[o + 2];
     let k = 1;
     while (k < SAMPLES && b[o + 3 + k] < time) k++;
     let lo = (k - 1) / SAMPLES, hi = k / SAMPLES;
     for (let it = 0; it < REFINE; it++) {
       const mid = (lo + hi) * 0.5;
-      if (cubic(t0, cx1, cx2, t1, mid) >= time) hi = mid; else lo = mid;
+      const u = 1 - mid;
+      if (u * u * u * t0 + 3 * u * u * mid * cx1 + 3 * u * mid * mid * cx2 + mid * mid * mid * t1 >= time) hi = mid; else lo = mid;
     }
-    const xl = cubic(t0, cx1, cx2, t1, lo), xh = cubic(t0, cx1, cx2, t1, hi);
+    let u = 1 - lo;
+    const xl = u * u * u * t0 + 3 * u * u * lo * cx1 + 3 * u * lo * lo * cx2 + lo * lo * lo * t1;
+    u = 1 - hi;
+    const xh = u * u * u * t0 + 3 * u * u * hi * cx1 + 3 * u * hi * hi * cx2 + hi * hi * hi * t1;
     const s = xh > xl ? lo + ((hi - lo) * (time - xl)) / (xh - xl) : hi;
-    return cubic(v0, b[o + 1], b[o + 3], v1, s);
+    u = 1 - s;
+    const v0 = this.values[i * n + c], v1 = this.values[(i + 1) * n + c];
+    this.out[c] = u * u * u * v0 + 3 * u * u * s * b[o + 1] + 3 * u * s * s * b[o + 3] + s * s * s * v1;
   }
+}
+
+/** The animation time being posed, handed to timelines by reference (see `evaluate`). */
+export class PoseTime {
+  time = 0;
 }

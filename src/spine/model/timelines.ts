@@ -1,4 +1,4 @@
-import type { CurveFrames } from './curves';
+import type { CurveFrames, PoseTime } from './curves';
 import type { Skeleton } from './Skeleton';
 import type { RegionAttachment } from './SkeletonData';
 
@@ -8,7 +8,8 @@ import type { RegionAttachment } from './SkeletonData';
  */
 export interface Timeline {
   readonly duration: number;
-  apply(skeleton: Skeleton, time: number, first: boolean): void;
+  /** Poses at `at.time` (a shared holder: doubles passed as arguments would be boxed). */
+  apply(skeleton: Skeleton, at: PoseTime, first: boolean): void;
   /** Puts the keyed property back to its setup value. */
   reset(skeleton: Skeleton): void;
 }
@@ -22,21 +23,21 @@ export class BoneTimeline implements Timeline {
 
   get duration(): number { return this.frames.duration; }
 
-  apply(skeleton: Skeleton, time: number, first: boolean): void {
+  apply(skeleton: Skeleton, at: PoseTime, first: boolean): void {
     const f = this.frames;
-    if (time < f.times[0]) { if (first) this.reset(skeleton); return; }
+    if (at.time < f.times[0]) { if (first) this.reset(skeleton); return; }
     const bone = skeleton.bones[this.boneIndex], d = bone.data;
-    const i = f.search(time);
-    const v = f.value(i, 0, time);
+    f.evaluate(at);
+    const out = f.out, v = out[0];
     switch (this.prop) {
       case ROTATE: bone.rotation = d.rotation + v; break;
-      case TRANSLATE: bone.x = d.x + v; bone.y = d.y + f.value(i, 1, time); break;
+      case TRANSLATE: bone.x = d.x + v; bone.y = d.y + out[1]; break;
       case TRANSLATE_X: bone.x = d.x + v; break;
       case TRANSLATE_Y: bone.y = d.y + v; break;
-      case SCALE: bone.scaleX = d.scaleX * v; bone.scaleY = d.scaleY * f.value(i, 1, time); break;
+      case SCALE: bone.scaleX = d.scaleX * v; bone.scaleY = d.scaleY * out[1]; break;
       case SCALE_X: bone.scaleX = d.scaleX * v; break;
       case SCALE_Y: bone.scaleY = d.scaleY * v; break;
-      case SHEAR: bone.shearX = d.shearX + v; bone.shearY = d.shearY + f.value(i, 1, time); break;
+      case SHEAR: bone.shearX = d.shearX + v; bone.shearY = d.shearY + out[1]; break;
       case SHEAR_X: bone.shearX = d.shearX + v; break;
       case SHEAR_Y: bone.shearY = d.shearY + v; break;
     }
@@ -67,14 +68,15 @@ export class SlotColorTimeline implements Timeline {
 
   get duration(): number { return this.frames.duration; }
 
-  apply(skeleton: Skeleton, time: number, first: boolean): void {
+  apply(skeleton: Skeleton, at: PoseTime, first: boolean): void {
     const f = this.frames;
-    if (time < f.times[0]) { if (first) this.reset(skeleton); return; }
+    if (at.time < f.times[0]) { if (first) this.reset(skeleton); return; }
     const slot = skeleton.slots[this.slotIndex];
-    const i = f.search(time);
-    if (this.mode === ALPHA) { slot.a = f.value(i, 0, time); return; }
-    slot.r = f.value(i, 0, time); slot.g = f.value(i, 1, time); slot.b = f.value(i, 2, time);
-    if (this.mode === RGBA) slot.a = f.value(i, 3, time);
+    f.evaluate(at);
+    const out = f.out;
+    if (this.mode === ALPHA) { slot.a = out[0]; return; }
+    slot.r = out[0]; slot.g = out[1]; slot.b = out[2];
+    if (this.mode === RGBA) slot.a = out[3];
   }
 
   reset(skeleton: Skeleton): void {
@@ -90,10 +92,10 @@ export class AttachmentTimeline implements Timeline {
 
   get duration(): number { return this.times.length ? this.times[this.times.length - 1] : 0; }
 
-  apply(skeleton: Skeleton, time: number, first: boolean): void {
+  apply(skeleton: Skeleton, at: PoseTime, first: boolean): void {
     const t = this.times;
-    if (time < t[0]) { if (first) this.reset(skeleton); return; }
-    skeleton.slots[this.slotIndex].attachment = this.attachments[lastKeyAt(t, time)];
+    if (at.time < t[0]) { if (first) this.reset(skeleton); return; }
+    skeleton.slots[this.slotIndex].attachment = this.attachments[lastKeyAt(t, at)];
   }
 
   reset(skeleton: Skeleton): void {
@@ -108,10 +110,10 @@ export class DrawOrderTimeline implements Timeline {
 
   get duration(): number { return this.times.length ? this.times[this.times.length - 1] : 0; }
 
-  apply(skeleton: Skeleton, time: number, first: boolean): void {
+  apply(skeleton: Skeleton, at: PoseTime, first: boolean): void {
     const t = this.times;
-    if (time < t[0]) { if (first) this.reset(skeleton); return; }
-    const order = this.orders[lastKeyAt(t, time)];
+    if (at.time < t[0]) { if (first) this.reset(skeleton); return; }
+    const order = this.orders[lastKeyAt(t, at)];
     if (!order) { this.reset(skeleton); return; }
     const out = skeleton.drawOrder, slots = skeleton.slots;
     for (let i = 0; i < order.length; i++) out[i] = slots[order[i]];
@@ -123,7 +125,8 @@ export class DrawOrderTimeline implements Timeline {
   }
 }
 
-export function lastKeyAt(times: Float64Array, time: number): number {
+export function lastKeyAt(times: Float64Array, at: PoseTime): number {
+  const time = at.time;
   let lo = 0, hi = times.length - 1;
   if (time >= times[hi]) return hi;
   while (lo < hi) {
