@@ -1,0 +1,172 @@
+// Checks the committed files under public/assets against the game's list of names.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ANT_FRAMES, ANT_PICTURE, ATLAS, FARM_FRAMES, FONT_FILES, LANG_FRAMES, LINE_COUNT, LOAD_PICTURES, MOREGAME_PICTURES,
+  POPUP_ICONS, SPINE, SPINE_TIMING, UI_FRAMES, antPictureKey,
+} from '../../src/names/assets.ts';
+
+const ROOT = join(__dirname, '../../public/assets');
+const read = (p: string): Buffer => readFileSync(join(ROOT, p));
+const json = <T>(p: string): T => JSON.parse(read(p).toString('utf8')) as T;
+
+function pngSize(p: string): { w: number; h: number } {
+  const b = read(p);
+  expect(b.subarray(1, 4).toString('latin1'), p).toBe('PNG');
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+}
+
+interface PhaserAtlas {
+  frames: { filename: string; frame: { x: number; y: number; w: number; h: number }; rotated: boolean; trimmed: boolean }[];
+  meta: { image: string; size: { w: number; h: number } };
+}
+
+const atlases: [string, string, string, readonly string[]][] = [
+  ['atlasUI', ATLAS.atlasUI.data, ATLAS.atlasUI.picture, UI_FRAMES],
+  ['atlasFarm', ATLAS.atlasFarm.data, ATLAS.atlasFarm.picture, FARM_FRAMES],
+  ['atlasAnt', ATLAS.atlasAnt.data, ATLAS.atlasAnt.picture, ANT_FRAMES],
+  ['atlasLang ko', 'atlas/lang_ko/lang.json', 'atlas/lang_ko/lang.png', LANG_FRAMES],
+  ['atlasLang en', 'atlas/lang_en/lang.json', 'atlas/lang_en/lang.png', LANG_FRAMES],
+];
+
+describe('atlases', () => {
+  it.each(atlases)('%s has exactly the named frames, apart, inside its page', (_key, data, picture, names) => {
+    const atlas = json<PhaserAtlas>(data);
+    expect(atlas.frames.map((f) => f.filename).sort()).toEqual(names.map((n) => `${n}.png`).sort());
+    const page = pngSize(picture);
+    expect(atlas.meta.size).toEqual({ w: page.w, h: page.h });
+    expect(atlas.meta.image).toBe(picture.slice(picture.lastIndexOf('/') + 1));
+    expect(page.w).toBeLessThanOrEqual(2048);
+    expect(page.h).toBeLessThanOrEqual(2048);
+    const boxes = atlas.frames.map((f) => f.frame);
+    for (const [i, a] of boxes.entries()) {
+      expect(atlas.frames[i].rotated).toBe(false);
+      expect(a.x).toBeGreaterThanOrEqual(1);
+      expect(a.y).toBeGreaterThanOrEqual(1);
+      expect(a.x + a.w).toBeLessThanOrEqual(page.w - 1);
+      expect(a.y + a.h).toBeLessThanOrEqual(page.h - 1);
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.x + a.w + 2 <= b.x || b.x + b.w + 2 <= a.x || a.y + a.h + 2 <= b.y || b.y + b.h + 2 <= a.y;
+        expect(apart, `${atlas.frames[i].filename} too close to another frame`).toBe(true);
+      }
+    }
+  });
+
+  const ui = json<PhaserAtlas>(ATLAS.atlasUI.data);
+  const size = (name: string): { w: number; h: number } => {
+    const f = ui.frames.find((x) => x.filename === `${name}.png`)!;
+    return { w: f.frame.w, h: f.frame.h };
+  };
+  it.each([
+    ['belt', (s: { w: number; h: number }) => s.h === 28],
+    ['exp_gauge', (s: { w: number; h: number }) => s.w === 278 && s.h === 36],
+    ['popup_ui', (s: { w: number; h: number }) => s.w > 56 + 56 && s.h > 56 + 57],
+    ['setting_slot', (s: { w: number; h: number }) => s.w > 48 && s.h > 48],
+    ['message_ui', (s: { w: number; h: number }) => s.w > 40 && s.h > 40 && s.h <= 55],
+    ['cha_01', (s: { w: number; h: number }) => s.w === ANT_PICTURE.width && s.h === ANT_PICTURE.height],
+    ['car', (s: { w: number; h: number }) => s.w > 182 + 15 && s.h > 82 + 10],
+  ])('frame %s has the size its place needs', (name, ok) => {
+    expect(ok(size(name)), JSON.stringify(size(name))).toBe(true);
+  });
+});
+
+interface SkeletonJson {
+  skeleton: { spine: string };
+  bones: { name: string; parent?: string; scaleX?: number; scaleY?: number; inherit?: string }[];
+  slots: { name: string; bone: string; attachment?: string }[];
+  skins: { name: string; attachments: Record<string, Record<string, { path?: string; width: number; height: number }>> }[];
+  events?: Record<string, unknown>;
+  animations: Record<string, { bones?: Record<string, Record<string, { time?: number }[]>>; slots?: Record<string, Record<string, { time?: number }[]>>; events?: { time?: number; name: string }[] }>;
+}
+
+function duration(anim: SkeletonJson['animations'][string]): number {
+  let last = 0;
+  const scan = (tls: Record<string, Record<string, { time?: number }[]>> | undefined): void => {
+    for (const tl of Object.values(tls ?? {})) for (const keys of Object.values(tl)) for (const k of keys) last = Math.max(last, k.time ?? 0);
+  };
+  scan(anim.bones);
+  scan(anim.slots);
+  for (const e of anim.events ?? []) last = Math.max(last, e.time ?? 0);
+  return last;
+}
+
+const timing = SPINE_TIMING as unknown as Record<string, Record<string, number>>;
+
+describe('skeletons', () => {
+  it.each(Object.entries(SPINE))('%s has its animations, events, slots and durations', (key, spec) => {
+    const data = json<SkeletonJson>(`spine/${spec.file}.json`);
+    expect(data.skeleton.spine.startsWith('4.')).toBe(true);
+    expect(Object.keys(data.animations).sort()).toEqual([...spec.animations].sort());
+    expect(Object.keys(data.events ?? {}).sort()).toEqual([...spec.events].sort());
+    const slots = data.slots.map((s) => s.name);
+    for (const s of spec.slots) expect(slots).toContain(s);
+    const times = key.startsWith('spineBtn') ? timing.button : timing[key];
+    for (const anim of spec.animations) expect(duration(data.animations[anim]), `${key}.${anim}`).toBeCloseTo(times[anim], 6);
+    if (key === 'spineSuperAnt') {
+      for (const anim of spec.animations) {
+        expect(data.animations[anim].events).toEqual([{ time: SPINE_TIMING.spineSuperAnt.drop, name: 'drop' }]);
+      }
+    }
+  });
+
+  it.each(Object.values(SPINE).map((s) => s.file))('%s stays in the subset the player reads', (file) => {
+    const data = json<SkeletonJson>(`spine/${file}.json`);
+    const names = data.bones.map((b) => b.name);
+    data.bones.forEach((b, i) => {
+      if (i > 0) expect(names.indexOf(b.parent!), `${b.name} after its parent`).toBeLessThan(i);
+      expect(b.inherit ?? 'normal').toBe('normal');
+      const hasChildren = data.bones.some((c) => c.parent === b.name);
+      if (hasChildren) expect(b.scaleX ?? 1, `${b.name} scale`).toBe(b.scaleY ?? 1);
+    });
+    expect(data.skins.map((s) => s.name)).toEqual(['default']);
+    const atlas = read(`spine/${file}.atlas`).toString('utf8');
+    const lines = atlas.split('\n');
+    expect(lines[0]).toBe(`${file}.png`);
+    expect(atlas).toContain('pma: false');
+    const size = pngSize(`spine/${file}.png`);
+    expect(atlas).toContain(`size: ${size.w}, ${size.h}`);
+    expect(size.w).toBeLessThanOrEqual(1024);
+    expect(size.h).toBeLessThanOrEqual(1024);
+    const regions = new Set(lines.filter((l) => l && !l.startsWith('\t') && !l.includes(':')).slice(1));
+    for (const [slot, atts] of Object.entries(data.skins[0].attachments)) {
+      expect(data.slots.some((s) => s.name === slot)).toBe(true);
+      for (const [key, a] of Object.entries(atts)) expect(regions.has(a.path ?? key), `${file}: region ${a.path ?? key}`).toBe(true);
+    }
+  });
+
+  it('egg slots hold a box the size of the ant picture', () => {
+    const egg = json<SkeletonJson>('spine/egg_open.json').skins[0].attachments.ant;
+    expect(Object.values(egg)[0]).toMatchObject({ width: ANT_PICTURE.width, height: ANT_PICTURE.height });
+    const big = json<SkeletonJson>('spine/new_ant.json').skins[0].attachments.ant;
+    expect(Object.values(big)[0]).toMatchObject({ width: ANT_PICTURE.width * 2, height: ANT_PICTURE.height * 2 });
+  });
+});
+
+describe('single pictures and fonts', () => {
+  const pictures = [
+    ...LOAD_PICTURES.map((p) => `atlas/load/${p}`),
+    ...Object.values(MOREGAME_PICTURES).map((p) => `atlas/img/${p}`),
+    ...POPUP_ICONS.map((p) => `atlas/img/${p}`),
+    'icon/icon-192.png', 'icon/icon-512.png', 'icon/icon-maskable-512.png',
+  ];
+  it.each(pictures)('%s exists', (p) => {
+    expect(existsSync(join(ROOT, p))).toBe(true);
+  });
+
+  it('has fifty ant pictures of the ant size', () => {
+    for (let i = 0; i < LINE_COUNT; i++) {
+      expect(pngSize(`atlas/img/${antPictureKey(i)}`)).toEqual({ w: ANT_PICTURE.width, h: ANT_PICTURE.height });
+    }
+  });
+
+  it('ships the font files with their licence and rules', () => {
+    const files = [...FONT_FILES, 'RetroicaKR.woff2', 'RetroicaKR.woff', 'TmoneyRoundWindExtraBold.woff2', 'TmoneyRoundWindExtraBold.woff', 'TmoneyRoundWindExtraBold.ttf', 'OFL.txt', 'fonts.css'];
+    for (const f of files) expect(existsSync(join(ROOT, 'font', f)), f).toBe(true);
+    const css = read('font/fonts.css').toString('utf8');
+    expect(css).toMatch(/font-family: 'Retroica';/);
+    expect(css).toMatch(/font-family: 'RetroicaKR';/);
+    expect(css).not.toMatch(/sans-serif|Arial/);
+    expect(read('font/OFL.txt').toString('utf8')).toMatch(/Fredoka Project Authors[\s\S]*BM JUA Project Authors[\s\S]*SIL OPEN FONT LICENSE/);
+  });
+});
