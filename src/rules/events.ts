@@ -8,8 +8,8 @@ export interface GameEvents {
   toast: { text: string; id: number };
   /** The scenery moves from one period to the next (the transition is chosen by `from`). */
   backgroundChange: { from: 'morning' | 'day' | 'night'; to: 'morning' | 'day' | 'night' };
-  /** A delivery's "+amount" rising from the line's unloading point (600 ms). */
-  snackFloat: { line: number; x: number; y: number; output: number; text: string; big: boolean };
+  /** A delivery's "+" and short amount rising from the line's unloading point (600 ms), line coordinates. */
+  snackFloat: { line: number; x: number; y: number; output: number; big: boolean };
   /** The snack pile swells seven times (500 ms each) while an ant starts digging. */
   pilePulse: { line: number };
   /** The collect machine swells three times (500 ms, 10 ms apart) as an ant unloads. */

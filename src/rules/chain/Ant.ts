@@ -247,7 +247,8 @@ export class Ant {
             if (this.newCnt < 0) this.glow = false;
           }
           this.alpha = 1;
-          this.pictureY = this.laneY();
+          // Inline: a returned double would be boxed on every frame.
+          this.pictureY = this.posFY - this.posSY * (1 - this.x / ARRIVAL_POINT);
         }
         break;
       case S.move_back:
@@ -260,7 +261,7 @@ export class Ant {
         }
         if (this.hasPicture) {
           this.pictureX = this.x;
-          this.pictureY = this.laneY();
+          this.pictureY = this.posFY - this.posSY * (1 - this.x / ARRIVAL_POINT);
         }
         break;
       case S.mining:

@@ -27,6 +27,8 @@ export interface BeltSnack {
   growStart: number;
   /** Game ms when it joins the belt. */
   due: number;
+  /** The portal it will reach first, −1 for none. */
+  portal: number;
 }
 
 export interface Portal {
@@ -112,7 +114,7 @@ export class ConveyorBelt implements ConveyorBeltPart {
       c.pulseStart = vg.clock.time;
       vg.fx.emit('collectorPulse', { line: order.number });
     }
-    const s = this.pool.pop() ?? { x: 0, y: 0, isBig: false, output: 0, hasSprite: false, first: true, growStart: 0, due: 0 };
+    const s = this.pool.pop() ?? { x: 0, y: 0, isBig: false, output: 0, hasSprite: false, first: true, growStart: 0, due: 0, portal: -1 };
     s.x = 0;
     s.y = order.y + SNACK_ENTRY;
     s.isBig = order.bigSnack;
@@ -137,6 +139,7 @@ export class ConveyorBelt implements ConveyorBeltPart {
     while (pending.length > 0 && pending[0].due <= now) {
       const s = pending.shift()!;
       s.x = 30 + vg.getRandomInt(0, 40);
+      s.portal = this.firstPortal(s.y - SNACK_STEP);
       this.snackList.push(s);
     }
 
@@ -148,15 +151,15 @@ export class ConveyorBelt implements ConveyorBeltPart {
     for (let i = 0, n = list.length; i < n; i++) {
       const s = list[i];
       s.y -= SNACK_STEP;
+      // Catch areas lie 1655 apart and are 100 high: a snack can only ever touch the one it
+      // was heading for, so testing that one is the same as testing all in order.
+      const p = s.portal;
       let caught = false;
-      for (let p = 0; p < np; p++) {
+      if (p >= 0) {
         const px = portals[p].x;
         const py = portals[p].y;
         // Catch area (px − 40, py − 80, 80 × 100) against the snack's 16 × 16 square; touching counts.
-        if (px - 40 <= s.x + 8 && s.x - 8 <= px + 40 && py - 80 <= s.y + 8 && s.y - 8 <= py + 20) {
-          caught = true;
-          break;
-        }
+        caught = px - 40 <= s.x + 8 && s.x - 8 <= px + 40 && py - 80 <= s.y + 8 && s.y - 8 <= py + 20;
       }
       if (caught) {
         this.finishMoveSnack(s);
@@ -188,6 +191,16 @@ export class ConveyorBelt implements ConveyorBeltPart {
       const Y = this.grpMachineY + c.pipeY;
       c.visible = Y >= COLLECTOR_WINDOW.top && Y <= COLLECTOR_WINDOW.bottom;
     }
+  }
+
+  /** Of the portals whose catch area is not wholly below a snack at y, the lowest: the first it meets riding up. */
+  private firstPortal(y: number): number {
+    const portals = this.potalList;
+    let best = -1;
+    for (let p = 0; p < portals.length; p++) {
+      if (portals[p].y - 80 <= y + 8 && (best < 0 || portals[p].y > portals[best].y)) best = p;
+    }
+    return best;
   }
 
   /** An arrived snack's value goes to the factory stock. */

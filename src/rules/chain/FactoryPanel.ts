@@ -52,7 +52,8 @@ export class FactoryPanel implements FactoryPanelPart {
   isTouch = false;
   readonly max_level = MAX_FACTORY_LEVEL;
   price = 0;
-  textAmountSnack = '0';
+  private stockText = '0';
+  private stockShown = 0;
   /** The level button: frame, shown level, and whether it takes taps. */
   btnFrame: 'btn_level.png' | 'btn_level_disable.png' = 'btn_level.png';
   btnText = '1';
@@ -96,7 +97,6 @@ export class FactoryPanel implements FactoryPanelPart {
     this.truck[0].transport = this.getTransport(0);
     this.btnText = String(this.fData.level + 1);
     this.price = this.lvupCondition(this.fData.level);
-    this.showStock();
   }
 
   update(): void {
@@ -154,7 +154,6 @@ export class FactoryPanel implements FactoryPanelPart {
         t.x = leader.x - TRUCK_GAP;
         t.transport = this.getTransport(i);
         if (t.alpha === 0 && t.transport > 0) t.alpha = 1;
-        this.showStock();
       }
     }
     t.tint = this.click_duration > 0 ? BOOST_TINT : WHITE;
@@ -210,7 +209,6 @@ export class FactoryPanel implements FactoryPanelPart {
     const f = this.fData;
     f.amountSnack += Number(amount);
     if (Number.isNaN(f.amountSnack)) f.amountSnack = 0;
-    this.showStock();
   }
 
   checkGold(): void {
@@ -311,8 +309,13 @@ export class FactoryPanel implements FactoryPanelPart {
     return Number(this.vg.dataManager.getFactoryData(level)?.lvup_condition);
   }
 
-  private showStock(): void {
-    if (Number.isNaN(this.fData.amountSnack)) return;
-    this.textAmountSnack = String(this.vg.bigNumberFormatter(this.fData.amountSnack));
+  /** The stock counter's text; formatted when read after a change, not on every arrival. */
+  get textAmountSnack(): string {
+    if (this.stockShown !== this.fData.amountSnack && !Number.isNaN(this.fData.amountSnack)) {
+      this.stockShown = this.fData.amountSnack;
+      this.stockText = String(this.vg.bigNumberFormatter(this.stockShown));
+    }
+    return this.stockText;
   }
+
 }

@@ -113,7 +113,7 @@ describe('ants of a line', () => {
     expect(orders).toEqual([{ output: 300 * 7, y: farm.y, bigSnack: true, number: 1 }]);
     expect(farm.y).toBe(160 + 331);
     expect(floats).toHaveLength(1);
-    expect(floats[0]).toMatchObject({ line: 1, output: 2100, text: '+2.1A', big: true, y: 0 });
+    expect(floats[0]).toMatchObject({ line: 1, output: 2100, big: true, y: 0 });
     expect(floats[0].x).toBeGreaterThanOrEqual(80);
     expect(floats[0].x).toBeLessThanOrEqual(129);
   });

@@ -404,7 +404,8 @@ export class Farm {
   private addSnackText(r: Delivery, output: number): void {
     const vg = this.vg;
     const x0 = vg.getRandomInt(r.x - 20, r.x + 30);
-    vg.fx.emit('snackFloat', { line: this.line, x: x0, y: r.y, output, text: '+' + vg.bigNumberFormatter(output), big: r.bigSnack });
+    // The picture writes "+" and the short form of `output`; lines out of view need no text.
+    vg.fx.emit('snackFloat', { line: this.line, x: x0, y: r.y, output, big: r.bigSnack });
   }
 
   private phase(drop: EggDrop, phase: EggDrop['phase']): void {

@@ -135,7 +135,8 @@ export class FarmPanel implements FarmPanelPart {
   }
 
   checkGold(): void {
-    for (const f of this.antFarm) f.checkGold();
+    const farms = this.antFarm;
+    for (let i = 0; i < farms.length; i++) farms[i].checkGold();
   }
 
   luxuryMode(flag: boolean): void {
