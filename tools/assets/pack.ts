@@ -38,7 +38,7 @@ interface PackRect {
 /** Packs frames (sorted by name, no rotation) into a single page no larger than max × max. */
 export function packPage(frames: readonly Frame[], max: number): Page {
   const sorted = [...frames].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  const packer = new MaxRectsPacker(max, max, PADDING, { smart: true, pot: false, square: false, allowRotation: false, border: PADDING });
+  const packer = new MaxRectsPacker(max, max, PADDING, { smart: max > 1024, pot: false, square: false, allowRotation: false, border: PADDING });
   for (const f of sorted) packer.add(f.pic.w, f.pic.h, f);
   if (packer.bins.length !== 1) throw new Error(`frames do not fit one ${max} × ${max} page`);
   const rects = packer.bins[0].rects as PackRect[];

@@ -235,7 +235,7 @@ export function popupIcons(): Pic[] {
     frame((g) => {
       groundShadow(g, 150, 196, 110, 10, 0.3);
       for (const [x, y] of [[70, 180], [96, 188], [214, 184], [238, 176], [226, 160]] as const) coin(g, x, y, 18);
-      antAt(g, looks[0], 150, 196, 1.9, { step: 0, arms: 'walk', squash: 0.94 });
+      antAt(g, { ...looks[0], eyes: 'happy', mouth: 'o' }, 150, 196, 1.9, { step: 0, arms: 'walk', squash: 0.94 });
       for (const [x, y, s] of [[196, 60, 26], [222, 38, 20], [242, 20, 15]] as const) plainText(g, 'Z', x, y, s, '#ffffff', '#3b5ab8', 3);
     }, '#d8e8ff'),
     frame((g) => queenPortrait(g, 150, 206, 2.2), '#ffd6f0'),

@@ -58,9 +58,9 @@ const BUTTON_WIDTH: Partial<Record<keyof typeof WORDS, number>> = {
   text_re_kr: 124,
   text_re2_kr: 170,
   text_levelup2_kr: 200,
-  text_boost_kr: 100,
-  text_fever_kr: 100,
-  text_luxury_2_kr: 100,
+  text_boost_kr: 98,
+  text_fever_kr: 98,
+  text_luxury_2_kr: 98,
   text_boost_10m_kr: 170,
   text_reset_kr: 220,
   text_exit_kr: 150,
@@ -79,9 +79,9 @@ const SIZE: Partial<Record<keyof typeof WORDS, number>> = {
   text_open_kr: 34,
   text_fast_open_kr: 24,
   text_re_kr: 24,
-  text_boost_kr: 26,
-  text_fever_kr: 26,
-  text_luxury_2_kr: 26,
+  text_boost_kr: 24,
+  text_fever_kr: 22,
+  text_luxury_2_kr: 22,
 };
 
 function badge(label: string, base: string): Pic {

@@ -163,6 +163,22 @@ export function hills(front: boolean): Pic {
   });
 }
 
+/** The road the trucks drive on, 720 × 50: kerb, asphalt, dashed middle line. */
+export function road(): Pic {
+  return make(720, 50, (g) => {
+    g.fillStyle = INK;
+    g.fillRect(0, 0, 720, 50);
+    g.fillStyle = vFill(g, 3, 47, [[0, '#8a8f9c'], [1, '#6b7080']]);
+    g.fillRect(0, 4, 720, 38);
+    g.fillStyle = '#f2e6c8';
+    g.fillRect(0, 42, 720, 5);
+    g.fillStyle = 'rgba(255,255,255,0.25)';
+    g.fillRect(0, 5, 720, 3);
+    g.fillStyle = '#fff3b0';
+    for (let x = 10; x < 720; x += 60) g.fillRect(x, 22, 30, 4);
+  });
+}
+
 export function egg(scale = 1): Pic {
   const w = Math.round(70 * scale);
   const h = Math.round(86 * scale);

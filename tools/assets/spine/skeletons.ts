@@ -23,14 +23,14 @@ function back(): Skeleton {
     .region('sun', art.sun()).region('sun_rays', art.sunRays()).region('moon', art.moon())
     .region('cloud_1', art.cloud(190, 84, 'c1')).region('cloud_2', art.cloud(150, 66, 'c2'))
     .region('stars', art.stars('stars-a'))
-    .region('hills_back', art.hills(false)).region('hills_front', art.hills(true));
+    .region('hills_back', art.hills(false)).region('hills_front', art.hills(true)).region('road', art.road());
   s.bone({ name: 'sky' })
-    .bone({ name: 'sun', x: 120, y: 100 })
+    .bone({ name: 'sun', x: 150, y: 62 })
     .bone({ name: 'sun_rays', parent: 'sun' })
     .bone({ name: 'moon', x: -200, y: 95 })
-    .bone({ name: 'cloud_1', x: -150, y: 90 })
-    .bone({ name: 'cloud_2', x: 170, y: 40 })
-    .bone({ name: 'cloud_3', x: -20, y: 130, scaleX: 0.7, scaleY: 0.7 })
+    .bone({ name: 'cloud_1', x: -60, y: 112 })
+    .bone({ name: 'cloud_2', x: 200, y: 20 })
+    .bone({ name: 'cloud_3', x: 60, y: 140, scaleX: 0.7, scaleY: 0.7 })
     .bone({ name: 'hills', y: -172 });
   const sky = { width: 720, height: 344 };
   s.slot({ name: 'sky_day', bone: 'sky', attachment: 'sky_day' }, { sky_day: sky })
@@ -45,17 +45,20 @@ function back(): Skeleton {
     .slot({ name: 'cloud_2', bone: 'cloud_2', attachment: 'cloud_2' }, { cloud_2: {} })
     .slot({ name: 'cloud_3', bone: 'cloud_3', attachment: 'cloud_1' }, { cloud_1: {} })
     .slot({ name: 'hills_back', bone: 'hills', attachment: 'hills_back' }, { hills_back: { y: 80 + 46 } })
-    .slot({ name: 'hills_front', bone: 'hills', attachment: 'hills_front' }, { hills_front: { y: 60 } });
+    .slot({ name: 'hills_front', bone: 'hills', attachment: 'hills_front' }, { hills_front: { y: 60 } })
+    // the trucks' road, level with the factory's gate
+    .slot({ name: 'road', bone: 'hills', attachment: 'road' }, { road: { y: 172 - 112 } });
 
-  const SUN = { morning: [-230, 30], day: [120, 100], set: [300, -160] } as const;
-  const MOON = { up: [-200, 95], down: [-280, -170] } as const;
+  // translate keys are offsets from the bone's setup place (the day sun, the night moon)
+  const SUN = { morning: [-400, -42], day: [0, 0], set: [150, -232] } as const;
+  const MOON = { up: [0, 0], down: [-80, -265] } as const;
   const DAY = [1, 1, 1, 1] as const;
   const NIGHT = [0.42, 0.48, 0.78, 1] as const;
   const MORN = [1, 0.93, 0.86, 1] as const;
   const drift = (d: number, dx: number): Key[] => [[0, 0, 0, 'ease'], [d / 2, dx, 0, 'ease'], [d, 0, 0]];
   const hold = (d: number, v: readonly number[]): Key[] => [[0, ...v], [d, ...v]];
   const tint = (slots: string[], keys: Key[]): Record<string, { rgba: Key[] }> => Object.fromEntries(slots.map((n) => [n, { rgba: keys }]));
-  const land = ['hills_back', 'hills_front', 'cloud_1', 'cloud_2', 'cloud_3'];
+  const land = ['hills_back', 'hills_front', 'road', 'cloud_1', 'cloud_2', 'cloud_3'];
   const loop = (d: number, sky: { day: number; morning: number; night: number }, sunAt: readonly number[] | null, night: boolean, land0: readonly number[]) => ({
     duration: d,
     bones: {
@@ -129,7 +132,7 @@ function superAnt(): Skeleton {
   s.region('super_ant', body).region('wing', art.wing(70, 46)).region('egg', art.egg()).region('crown_big', art.crownRegion());
   // at the drop the carried egg's centre is 185 above the origin (the falling egg starts there)
   const carry = -body.h / 2 - 10;
-  s.bone({ name: 'fly', x: -260, y: 560 })
+  s.bone({ name: 'fly' })
     .bone({ name: 'body', parent: 'fly' })
     .bone({ name: 'wing_back', parent: 'fly', x: -14, y: 30 })
     .bone({ name: 'wing_front', parent: 'fly', x: -8, y: 24 })

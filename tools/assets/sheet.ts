@@ -1,0 +1,199 @@
+// `npm run assets:sheet`: contact sheets of the generated assets in docs/, so the
+// whole look can be reviewed at once (atlases with labelled frames, skeleton
+// poses, all fifty ants on their ground).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadImage, type Image } from '@napi-rs/canvas';
+import { ATLAS, LINE_COUNT, SPINE, antPictureKey } from '../../src/names/assets.ts';
+import { pic, roundRectPath, type Ctx } from './draw.ts';
+import { plainText } from './text.ts';
+import { drawPose, parseAtlas, type SkeletonData } from './sheet/pose.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ASSETS = resolve(here, '../../public/assets');
+const DOCS = resolve(here, '../../docs');
+
+interface AtlasJson {
+  frames: { filename: string; frame: { x: number; y: number; w: number; h: number } }[];
+}
+
+function checker(g: Ctx, x: number, y: number, w: number, h: number): void {
+  for (let yy = 0; yy < h; yy += 12) {
+    for (let xx = 0; xx < w; xx += 12) {
+      g.fillStyle = ((xx + yy) / 12) % 2 === 0 ? '#e9e4da' : '#f6f2ea';
+      g.fillRect(x + xx, y + yy, Math.min(12, w - xx), Math.min(12, h - yy));
+    }
+  }
+}
+
+function label(g: Ctx, text: string, x: number, y: number, size = 14): void {
+  plainText(g, text, x, y, size, '#3a2418', '#ffffff', 3);
+}
+
+async function atlasSheet(): Promise<Buffer> {
+  const atlases: [string, string, string][] = [
+    ['atlasUI', ATLAS.atlasUI.picture, ATLAS.atlasUI.data],
+    ['atlasFarm', ATLAS.atlasFarm.picture, ATLAS.atlasFarm.data],
+    ['atlasAnt', ATLAS.atlasAnt.picture, ATLAS.atlasAnt.data],
+    ['atlasLang (ko)', 'atlas/lang_ko/lang.png', 'atlas/lang_ko/lang.json'],
+    ['atlasLang (en)', 'atlas/lang_en/lang.png', 'atlas/lang_en/lang.json'],
+  ];
+  const W = 2000;
+  const cells: { title: string; img: Image; frame: AtlasJson['frames'][number] }[][] = [];
+  for (const [title, picture, data] of atlases) {
+    const img = await loadImage(readFileSync(join(ASSETS, picture)));
+    const json = JSON.parse(readFileSync(join(ASSETS, data), 'utf8')) as AtlasJson;
+    cells.push(json.frames.map((frame) => ({ title, img, frame })));
+  }
+  // lay frames out in rows, each with its name under it
+  const placed: { x: number; y: number; cell: (typeof cells)[number][number] }[] = [];
+  const headers: { y: number; title: string }[] = [];
+  let y = 20;
+  for (const group of cells) {
+    headers.push({ y, title: group[0].title });
+    y += 40;
+    let x = 20;
+    let rowH = 0;
+    for (const cell of group) {
+      const w = Math.max(cell.frame.frame.w, 90);
+      if (x + w > W - 20) {
+        x = 20;
+        y += rowH + 30;
+        rowH = 0;
+      }
+      placed.push({ x, y, cell });
+      x += w + 16;
+      rowH = Math.max(rowH, cell.frame.frame.h);
+    }
+    y += rowH + 50;
+  }
+  const sheet = pic(W, y);
+  const g = sheet.g;
+  g.fillStyle = '#fffaf0';
+  g.fillRect(0, 0, W, y);
+  for (const h of headers) label(g, h.title, 200, h.y + 14, 26);
+  for (const { x, y: py, cell } of placed) {
+    const f = cell.frame.frame;
+    checker(g, x, py, f.w, f.h);
+    g.drawImage(cell.img, f.x, f.y, f.w, f.h, x, py, f.w, f.h);
+    label(g, `${cell.frame.filename.replace('.png', '')} ${f.w}×${f.h}`, x + Math.max(f.w, 90) / 2, py + f.h + 12, 12);
+  }
+  return sheet.canvas.encodeSync('png');
+}
+
+async function skeletonSheet(): Promise<Buffer> {
+  const tiles: { title: string; draw: (g: Ctx, x: number, y: number) => void; w: number; h: number }[] = [];
+  for (const spec of Object.values(SPINE)) {
+    const data = JSON.parse(readFileSync(join(ASSETS, 'spine', `${spec.file}.json`), 'utf8')) as SkeletonData & { animations: Record<string, unknown> };
+    const page = await loadImage(readFileSync(join(ASSETS, 'spine', `${spec.file}.png`)));
+    const regions = parseAtlas(readFileSync(join(ASSETS, 'spine', `${spec.file}.atlas`), 'utf8'));
+    const big = spec.file === 'back';
+    const tall = spec.file === 'new_ant' || spec.file === 'super_ant';
+    const w = big ? 720 : tall ? 600 : 260;
+    const h = big ? 344 : tall ? 700 : 260;
+    const scale = big ? 0.62 : tall ? 0.38 : 0.8;
+    const cy = big ? 172 : spec.file === 'super_ant' ? 640 : tall ? 340 : 150;
+    for (const anim of spec.animations) {
+      const duration = durationOf(data.animations[anim] as Parameters<typeof durationOf>[0]);
+      const times = big ? [0] : [0, duration * 0.5, duration * 0.99];
+      for (const t of times) {
+        tiles.push({
+          title: `${spec.file}: ${anim} @${t.toFixed(2)}s`,
+          w: w * scale,
+          h: h * scale,
+          draw: (g, x, y) => {
+            checker(g, x, y, w * scale, h * scale);
+            g.save();
+            g.beginPath();
+            g.rect(x, y, w * scale, h * scale);
+            g.clip();
+            g.translate(x + (w * scale) / 2, y + cy * scale);
+            g.scale(scale, scale);
+            drawPose(g, data, page, regions, anim, t);
+            g.restore();
+          },
+        });
+      }
+    }
+  }
+  const W = 2000;
+  let x = 20;
+  let y = 20;
+  let rowH = 0;
+  const at: { x: number; y: number }[] = [];
+  for (const t of tiles) {
+    if (x + t.w > W - 20) {
+      x = 20;
+      y += rowH + 34;
+      rowH = 0;
+    }
+    at.push({ x, y });
+    x += t.w + 18;
+    rowH = Math.max(rowH, t.h);
+  }
+  const H = y + rowH + 40;
+  const sheet = pic(W, H);
+  sheet.g.fillStyle = '#fffaf0';
+  sheet.g.fillRect(0, 0, W, H);
+  tiles.forEach((t, i) => {
+    t.draw(sheet.g, at[i].x, at[i].y);
+    label(sheet.g, t.title, at[i].x + t.w / 2, at[i].y + t.h + 14, 13);
+  });
+  return sheet.canvas.encodeSync('png');
+}
+
+function durationOf(anim: { bones?: Record<string, Record<string, { time?: number }[]>>; slots?: Record<string, Record<string, { time?: number }[]>> }): number {
+  let last = 0;
+  for (const group of [anim.bones, anim.slots]) {
+    for (const tl of Object.values(group ?? {})) for (const keys of Object.values(tl)) for (const k of keys) last = Math.max(last, k.time ?? 0);
+  }
+  return last;
+}
+
+async function antSheet(): Promise<Buffer> {
+  const ui = JSON.parse(readFileSync(join(ASSETS, ATLAS.atlasUI.data), 'utf8')) as AtlasJson;
+  const uiImg = await loadImage(readFileSync(join(ASSETS, ATLAS.atlasUI.picture)));
+  const farm = ui.frames.find((f) => f.filename === 'farm.png')!.frame;
+  const cols = 10;
+  const W = 20 + cols * 140;
+  const rows = Math.ceil(LINE_COUNT / cols);
+  const H = 20 + rows * 170;
+  const sheet = pic(W, H);
+  const g = sheet.g;
+  g.fillStyle = '#fff3d6';
+  g.fillRect(0, 0, W, H);
+  for (let r = 0; r < rows; r++) {
+    // ground strip behind each row, cut from the line ground frame
+    const y = 20 + r * 170;
+    g.drawImage(uiImg, farm.x, farm.y, farm.w, farm.h, 10, y + 20, W - 20, 130);
+    for (let c = 0; c < cols; c++) {
+      const i = r * cols + c;
+      if (i >= LINE_COUNT) break;
+      const img = await loadImage(readFileSync(join(ASSETS, 'atlas/img', antPictureKey(i))));
+      const x = 20 + c * 140 + 34;
+      g.drawImage(img, x - 10, y + 30, 108, 126);
+      label(g, antPictureKey(i).replace('.png', ''), x + 44, y + 14, 14);
+    }
+  }
+  roundRectPath(g, 0, 0, W, H, 0);
+  return sheet.canvas.encodeSync('png');
+}
+
+async function main(): Promise<void> {
+  mkdirSync(DOCS, { recursive: true });
+  const sheets: [string, Buffer][] = [
+    ['asset-sheet-atlases.png', await atlasSheet()],
+    ['asset-sheet-skeletons.png', await skeletonSheet()],
+    ['asset-sheet-ants.png', await antSheet()],
+  ];
+  for (const [name, data] of sheets) {
+    writeFileSync(join(DOCS, name), data);
+    console.log(`docs/${name}`);
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
