@@ -56,10 +56,11 @@ function hexAlpha(hex: string | undefined): number {
   return hex && hex.length === 8 ? parseInt(hex.slice(6, 8), 16) / 255 : 1;
 }
 
-/** Draws the skeleton posed at time t of `anim`, with its origin at the current transform (y-down canvas). */
-export function drawPose(g: Ctx, data: SkeletonData, page: Image, regions: Regions, anim: string | null, t: number): void {
+type M = { a: number; b: number; c: number; d: number; x: number; y: number };
+
+/** World matrices of every bone at time t of `anim` (y-up skeleton space). */
+export function poseBones(data: SkeletonData, anim: string | null, t: number): Map<string, M> {
   const a = anim ? data.animations[anim] : {};
-  type M = { a: number; b: number; c: number; d: number; x: number; y: number };
   const world = new Map<string, M>();
   for (const bone of data.bones) {
     let x = bone.x ?? 0;
@@ -94,23 +95,47 @@ export function drawPose(g: Ctx, data: SkeletonData, page: Image, regions: Regio
       y: p.c * x + p.d * y + p.y,
     });
   }
+  return world;
+}
+
+/** The slot's attachment name and alpha at time t of `anim`. */
+export function poseSlot(data: SkeletonData, anim: string | null, t: number, slot: SlotData): { attachment: string | null; alpha: number } {
+  const a = anim ? data.animations[anim] : {};
+  let attName: string | null = slot.attachment ?? null;
+  let alpha = hexAlpha(slot.color);
+  const tl = a.slots?.[slot.name];
+  if (tl?.attachment) {
+    let chosen: KeyData | undefined;
+    for (const k of tl.attachment) if ((k.time ?? 0) <= t) chosen = k;
+    if (chosen) attName = (chosen.name as string | null) ?? null;
+  }
+  if (tl?.alpha) alpha = sample(tl.alpha, t, ['value'], [1])[0];
+  if (tl?.rgba) {
+    let chosen = tl.rgba[0];
+    for (const k of tl.rgba) if ((k.time ?? 0) <= t) chosen = k;
+    alpha = hexAlpha(chosen.color as string);
+  }
+  return { attachment: attName, alpha };
+}
+
+/** Centre of the slot's shown attachment in skeleton space, or null when nothing shows. */
+export function slotCentre(data: SkeletonData, anim: string | null, t: number, slotName: string): { x: number; y: number } | null {
+  const slot = data.slots.find((s) => s.name === slotName)!;
+  const { attachment } = poseSlot(data, anim, t, slot);
+  if (!attachment) return null;
+  const att = data.skins[0].attachments[slot.name][attachment];
+  const m = poseBones(data, anim, t).get(slot.bone)!;
+  const lx = att.x ?? 0;
+  const ly = att.y ?? 0;
+  return { x: m.a * lx + m.b * ly + m.x, y: m.c * lx + m.d * ly + m.y };
+}
+
+/** Draws the skeleton posed at time t of `anim`, with its origin at the current transform (y-down canvas). */
+export function drawPose(g: Ctx, data: SkeletonData, page: Image, regions: Regions, anim: string | null, t: number): void {
+  const world = poseBones(data, anim, t);
   const skin = data.skins[0].attachments;
   for (const slot of data.slots) {
-    let attName: string | null = slot.attachment ?? null;
-    let alpha = hexAlpha(slot.color);
-    const tl = a.slots?.[slot.name];
-    if (tl?.attachment) {
-      const keys = tl.attachment;
-      let chosen: KeyData | undefined;
-      for (const k of keys) if ((k.time ?? 0) <= t) chosen = k;
-      if (chosen) attName = (chosen.name as string | null) ?? null;
-    }
-    if (tl?.alpha) alpha = sample(tl.alpha, t, ['value'], [1])[0];
-    if (tl?.rgba) {
-      let chosen = tl.rgba[0];
-      for (const k of tl.rgba) if ((k.time ?? 0) <= t) chosen = k;
-      alpha = hexAlpha(chosen.color as string);
-    }
+    const { attachment: attName, alpha } = poseSlot(data, anim, t, slot);
     if (!attName || alpha <= 0.01) continue;
     const att = skin[slot.name]?.[attName];
     if (!att) continue;

@@ -175,7 +175,7 @@ function dropOnly(): Skeleton {
   s.bone({ name: 'fall', y: 75 - EGG_H / 2 }).bone({ name: 'item', parent: 'fall' });
   s.slot({ name: 'shadow', bone: 'root', attachment: 'shadow' }, { shadow: { y: EGG_FOOT - 18 } })
     .slot({ name: 'egg', bone: 'item', attachment: 'egg' }, { egg: { y: EGG_H / 2 } })
-    .slot({ name: 'crown', bone: 'item', attachment: 'crown_big' }, { crown_big: { y: 26 } });
+    .slot({ name: 'crown', bone: 'item', attachment: 'crown_big' }, { crown_big: { y: EGG_H / 2 } });
   const d = T.spineDropEgg.egg_drop_only;
   const fallTo = EGG_FOOT - (75 - EGG_H / 2);
   for (const what of ['egg', 'crown'] as const) {
