@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite';
+import { devHeaders, previewHeaders } from './tools/vite/headers.ts';
+import { offlineApp } from './tools/vite/offline.ts';
 
 export default defineConfig({
   // A missing file must be a 404, not the page: otherwise failed loads look like successes.
   appType: 'mpa',
   base: './',
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { chunkSizeWarningLimit: 2000, target: 'es2022' },
+  server: { host: '127.0.0.1', port: 5173, headers: devHeaders },
+  preview: { host: '127.0.0.1', port: 4173, headers: previewHeaders },
+  plugins: [offlineApp()],
+  // Built code goes to app/, apart from the game's own assets/ folder.
+  build: { chunkSizeWarningLimit: 2000, target: 'es2022', assetsDir: 'app' },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

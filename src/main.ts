@@ -5,7 +5,9 @@ import { createDefine } from './Define';
 import { BrowserDialogs } from './platform/browser/dialogs';
 import { BrowserHost, browserPlatformInfo } from './platform/browser/host';
 import { SimulatedAdPlugin } from './platform/browser/simulatedAds';
+import { loadFonts } from './platform/browser/fonts';
 import { browserStorage, requestPersistentStorage } from './platform/browser/storage';
+import { registerOfflineWorker } from './pwa/register';
 import { VrimGame } from './VrimGame';
 import { App } from './view/app';
 import { PhaserAudio } from './view/phaserAudio';
@@ -53,6 +55,7 @@ const vg = new VrimGame({
 });
 window.VG = vg;
 requestPersistentStorage();
+registerOfflineWorker();
 const testMode = platform.queryParam('test') === '1';
 const app = new App(vg, audio, files, testMode);
 window.hillworks = app;
@@ -92,8 +95,16 @@ document.addEventListener('visibilitychange', handleVisibilityChange);
 window.addEventListener('pagehide', saveNow);
 document.addEventListener('backbutton', () => app.onBackKey(), false);
 
-window.addEventListener('load', () => {
+// The page around the canvas: the background picture behind it, and the tab's icon.
+document.body.style.backgroundImage = 'url(assets/atlas/load/BG_14.jpg)';
+const icon = document.createElement('link');
+icon.rel = 'icon';
+icon.href = 'assets/icon/icon-192.png';
+document.head.append(icon);
+
+window.addEventListener('load', async () => {
   if (!cordova) vg.adBridge.deviceReady();
+  await loadFonts();
   const engine = new Phaser.Game({
     type: Phaser.AUTO,
     width: define.LANDSCAPE ? 1280 : 720,

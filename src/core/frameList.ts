@@ -6,16 +6,18 @@ export interface FrameObject {
 }
 
 /**
- * The per-frame objects, updated once per frame in creation order. Registering runs
- * `init` at once; an object registered during a frame starts with the next one.
+ * The per-frame objects, updated once per frame in creation order (a parent before
+ * what it creates). Registering runs `init` at once; an object registered during a
+ * frame starts with the next one.
  */
 export class FrameList {
   private items: (FrameObject | null)[] = [];
   private holes = 0;
 
   register<T extends FrameObject>(obj: T): T {
-    obj.init?.();
+    // Listed before its init runs, so what its init creates updates after it.
     this.items.push(obj);
+    obj.init?.();
     return obj;
   }
 

@@ -1,28 +1,46 @@
 import Phaser from 'phaser';
+import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
+import type { FactoryPanel } from '../rules/chain/FactoryPanel';
+import type { FarmPanel } from '../rules/chain/FarmPanel';
 import type { Game } from '../rules/Game';
 import type { GamePanel } from '../rules/GamePanel';
 import type { VrimGame } from '../VrimGame';
 import { AddSprite, AddSpriteNine, AddText } from './builders';
+import { BeltView } from './chain/BeltView';
+import { FactoryView } from './chain/FactoryView';
+import { FarmListView } from './chain/FarmListView';
 
 const FONT = 'Retroica';
 
-/** The play screen's picture: reads the play screen's rules every frame. */
+/** The play screen's picture, built in the drawing order of the screen; reads the rules every frame. */
 export class PlayView {
   private panel: GamePanel;
-  private textGold: Phaser.GameObjects.Text;
-  private textGoldBonus: Phaser.GameObjects.Text;
-  private textExp: Phaser.GameObjects.Text;
-  private textLevel: Phaser.GameObjects.Text;
-  private btnLevel: Phaser.GameObjects.Image;
-  private gauge: Phaser.GameObjects.Image;
+  private textGold!: Phaser.GameObjects.Text;
+  private textGoldBonus!: Phaser.GameObjects.Text;
+  private textExp!: Phaser.GameObjects.Text;
+  private textLevel!: Phaser.GameObjects.Text;
+  private btnLevel!: Phaser.GameObjects.Image;
+  private gauge!: Phaser.GameObjects.Image;
   private belt: Phaser.GameObjects.Container;
-  private toastLayer: Phaser.GameObjects.Container;
+  private list: FarmListView | null = null;
+  private beltView: BeltView | null = null;
+  private factoryView: FactoryView | null = null;
+  private toastLayer!: Phaser.GameObjects.Container;
   private shownToasts = new Map<number, Phaser.GameObjects.Container>();
 
   constructor(private scene: Phaser.Scene, private vg: VrimGame, game: Game) {
-    this.panel = game.gamePanel as GamePanel;
+    const panel = (this.panel = game.gamePanel as GamePanel);
     this.belt = scene.add.container(0, 0);
     for (let k = 0; k < 38; k++) AddSprite(this.belt, 54, 300 + 28 * k, 'atlasUI', 'belt.png');
+    if (panel.farmPanel) this.list = new FarmListView(scene, vg, panel.farmPanel as unknown as FarmPanel);
+    if (panel.conveyorBelt) this.beltView = new BeltView(scene, panel.conveyorBelt as unknown as ConveyorBelt);
+    if (panel.factoryPanel) this.factoryView = new FactoryView(scene, vg, panel.factoryPanel as unknown as FactoryPanel);
+    this.topBar();
+    this.update();
+  }
+
+  private topBar(): void {
+    const scene = this.scene;
     const top = scene.add.container(0, 0);
     AddSprite(top, 50, 358, 'atlasUI', 'gate_big.png');
     AddSprite(top, 442, 40, 'atlasUI', 'exp_gauge_base.png');
@@ -34,17 +52,21 @@ export class PlayView {
     const lvl = scene.add.container(639, 40);
     top.add(lvl);
     this.btnLevel = AddSprite(lvl, 0, 0, 'atlasUI', 'btn_level_disable.png');
+    this.btnLevel.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.panel.tapLevelButton());
     AddSprite(lvl, 0, -15, 'atlasLang', 'text_level_kr.png');
     this.textLevel = AddText(lvl, 0, 15, '', { font: `20px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 2 });
     AddSprite(top, 50, 50, 'atlasUI', 'btn_setting.png');
     AddSprite(top, 715, 1270, 'atlasUI', 'btn_save.png', null, null, 1, 1);
     this.toastLayer = scene.add.container(0, 0);
-    this.update();
   }
 
   update(): void {
     const p = this.panel;
+    const now = this.vg.clock.time;
     this.belt.y = p.beltOffset;
+    this.list?.sync(now);
+    this.beltView?.sync(now);
+    this.factoryView?.sync();
     if (this.textGold.text !== p.textGold) this.textGold.setText(p.textGold);
     if (this.textGoldBonus.text !== p.textGoldBonus) this.textGoldBonus.setText(p.textGoldBonus);
     if (this.textExp.text !== p.textExp) this.textExp.setText(p.textExp);

@@ -18,7 +18,7 @@ export class App {
   playStartedAt = 0;
   panelParts: GamePanelParts | undefined = undefined;
 
-  constructor(public vg: VrimGame, private audio: PhaserAudio, private files: PhaserFiles, public testMode: boolean) {
+  constructor(public vg: VrimGame, readonly audio: PhaserAudio, readonly files: PhaserFiles, public testMode: boolean) {
     this.resourcesManager = new ResourcesManager(vg.define.LANG);
   }
 

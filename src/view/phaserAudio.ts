@@ -7,6 +7,9 @@ export class PhaserAudio implements AudioOut {
   private sounds = new Map<string, Phaser.Sound.BaseSound>();
   private muted = false;
 
+  /** The scene whose loader plugin the on-demand loads hang on (the play scene, once it exists). */
+  scene: Phaser.Scene | null = null;
+
   attach(game: Phaser.Game): void {
     this.game = game;
   }
@@ -64,7 +67,6 @@ export class PhaserAudio implements AudioOut {
   }
 
   private loaderScene(): Phaser.Scene | null {
-    const scenes = this.game?.scene.getScenes(true) ?? [];
-    return scenes[0] ?? null;
+    return this.scene ?? this.game?.scene.getScenes(true)[0] ?? null;
   }
 }

@@ -5,6 +5,9 @@ import type { FileLoader } from '../platform/ports';
 export class PhaserFiles implements FileLoader {
   private game: Phaser.Game | null = null;
 
+  /** The scene whose loader plugin the on-demand loads hang on (the play scene, once it exists). */
+  scene: Phaser.Scene | null = null;
+
   attach(game: Phaser.Game): void {
     this.game = game;
   }
@@ -17,9 +20,24 @@ export class PhaserFiles implements FileLoader {
     return g.cache.json.exists(key);
   }
 
+  private inFlight = new Map<string, ((ok: boolean) => void)[]>();
+
   load(kind: 'image' | 'sound' | 'spine', key: string, path: string, done: (ok: boolean) => void): void {
-    const scene = this.game?.scene.getScenes(true)[0];
+    const scene = this.scene ?? this.game?.scene.getScenes(true)[0];
     if (!scene) return done(false);
+    // One load per file: later askers wait for the one already on its way.
+    const id = kind + ':' + key;
+    const waiting = this.inFlight.get(id);
+    if (waiting) {
+      waiting.push(done);
+      return;
+    }
+    this.inFlight.set(id, [done]);
+    const finish = (ok: boolean) => {
+      const list = this.inFlight.get(id) ?? [];
+      this.inFlight.delete(id);
+      for (const fn of list) fn(ok);
+    };
     const loader = new Phaser.Loader.LoaderPlugin(scene);
     if (kind === 'image') loader.image(key, path);
     else if (kind === 'sound') loader.audio(key, path);
@@ -27,7 +45,7 @@ export class PhaserFiles implements FileLoader {
     loader.once(Phaser.Loader.Events.COMPLETE, () => {
       loader.destroy();
       // A 200 that does not decode raises no error: check what actually arrived.
-      done(this.has(kind, key));
+      finish(this.has(kind, key));
     });
     loader.start();
   }

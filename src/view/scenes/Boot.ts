@@ -14,10 +14,6 @@ export class Boot extends Phaser.Scene {
 
   create(): void {
     this.cameras.main.setBackgroundColor('#3b2a1e');
-    this.time.delayedCall(300, () => {
-      // Tests step the game by hand from here on, so every run is the same.
-      if (this.app.testMode) this.game.loop.sleep();
-      this.scene.start('preloader');
-    });
+    this.time.delayedCall(300, () => this.scene.start('preloader'));
   }
 }

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { chainParts } from '../../rules/chain/parts';
 import { startGame } from '../../rules/world';
 import type { App } from '../app';
 import { PlayView } from '../PlayView';
@@ -11,8 +12,15 @@ export class GameScene extends Phaser.Scene {
     super('game');
   }
 
+  init(): void {
+    // On-demand pictures and sounds load through this scene from now on.
+    this.app.files.scene = this;
+    this.app.audio.scene = this;
+  }
+
   create(): void {
     this.cameras.main.setBackgroundColor('#ce954c');
+    this.app.panelParts ??= chainParts(this.app.vg);
     const game = startGame(this.app.vg, this.app.panelParts);
     this.app.game = game;
     this.view = new PlayView(this, this.app.vg, game);

@@ -28,7 +28,7 @@ export async function serve(opts: { root?: string; outDir?: string; host?: strin
   const port = await freePort();
   const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
   // Started through node directly: killing an npx wrapper would leave vite running.
-  const child: ChildProcess = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
+  const child: ChildProcess = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
     cwd: root, stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise<void>((resolve, reject) => {

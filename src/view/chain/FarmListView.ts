@@ -1,0 +1,92 @@
+import Phaser from 'phaser';
+import type { FarmPanel } from '../../rules/chain/FarmPanel';
+import type { VrimGame } from '../../VrimGame';
+import { AddSprite, AddText } from '../builders';
+import { LIST_VIEW } from '../../rules/chain/layout';
+import { LineView, type LineControl } from './LineView';
+
+const BLOCK = 210;
+
+/**
+ * The scrolling list of lines: content clipped to the view, two strips that swallow
+ * touches above and below it, a touch surface that drives the scroller, and the tap
+ * forwarding to the line under the finger.
+ */
+export class FarmListView {
+  readonly content: Phaser.GameObjects.Container;
+  private lines: LineView[] = [];
+  private pressed: LineControl | null = null;
+  private down = false;
+
+  constructor(private scene: Phaser.Scene, vg: VrimGame, private panel: FarmPanel) {
+    const v = LIST_VIEW;
+    this.content = scene.add.container(v.x, v.y);
+    if (scene.renderer.type === Phaser.WEBGL) {
+      // A scissor box is the cheapest clip for a rectangle (no framebuffer pass).
+      scene.add.customcontext(0, 0, [this.content], (ctx) => ctx.setScissorBox(v.x, v.y, v.width, v.height));
+    } else {
+      const clip = scene.make.graphics({}, false).fillStyle(0xffffff).fillRect(v.x, v.y, v.width, v.height);
+      this.content.setMask(clip.createGeometryMask());
+    }
+    // Strips above and below the view take touches meant for the lines' hidden parts.
+    scene.add.zone(v.x, v.y - BLOCK, v.width, BLOCK).setOrigin(0, 0).setInteractive();
+    scene.add.zone(v.x, v.y + v.height, v.width, BLOCK).setOrigin(0, 0).setInteractive();
+    const surface = scene.add.zone(v.x, v.y, v.width, v.height).setOrigin(0, 0).setInteractive();
+    surface.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => this.onDown(p));
+    scene.input.on(Phaser.Input.Events.POINTER_MOVE, (p: Phaser.Input.Pointer) => {
+      if (this.down) panel.listMove(p.y);
+    });
+    scene.input.on(Phaser.Input.Events.POINTER_UP, (p: Phaser.Input.Pointer) => this.onUp(p));
+    // Every touch-down anywhere may speed up the ants it lands near.
+    scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(p.x, p.y));
+    vg.fx.on('snackFloat', (e) => this.snackFloat(e.line, e.x, e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big));
+    this.sync(0);
+  }
+
+  /** A delivery's "+amount" rising from the unloading point (only on lines in view). */
+  private snackFloat(line: number, x: number, y: number, text: string, big: boolean): void {
+    const view = this.lines[line];
+    if (!view || !view.group.visible) return;
+    const c = this.scene.add.container(x, view.group.y + y);
+    this.content.add(c);
+    AddSprite(c, -62, -2, 'atlasUI', big ? 'icon_cookie_2.png' : 'icon_cookie_1.png');
+    AddText(c, 0, 0, text, { font: 'bold 28px Retroica', fill: '#ffffff', stroke: '#3a2418', strokeThickness: 5 });
+    this.scene.tweens.add({ targets: c, y: c.y - 50, duration: 600, onComplete: () => c.destroy() });
+  }
+
+  private onDown(p: Phaser.Input.Pointer): void {
+    this.down = true;
+    this.panel.listDown(p.x, p.y);
+    this.pressed = this.controlAt(p.x, p.y);
+    this.pressed?.down();
+  }
+
+  private onUp(p: Phaser.Input.Pointer): void {
+    if (!this.down) return;
+    this.down = false;
+    const tap = this.panel.listUp(p.x, p.y);
+    const c = this.pressed;
+    this.pressed = null;
+    if (tap && c && c === this.controlAt(p.x, p.y)) c.up?.();
+  }
+
+  /** The first visible line whose control holds the point (screen coordinates). */
+  private controlAt(x: number, y: number): LineControl | null {
+    const lx = x - this.content.x;
+    for (const line of this.lines) {
+      if (!line.group.visible) continue;
+      const ly = y - this.content.y - line.group.y;
+      for (const c of line.controls) {
+        if (c.enabled() && lx >= c.x && lx <= c.x + c.width && ly >= c.y && ly <= c.y + c.height) return c;
+      }
+    }
+    return null;
+  }
+
+  sync(clockTime: number): void {
+    const farms = this.panel.antFarm;
+    while (this.lines.length < farms.length) this.lines.push(new LineView(this.scene, this.content, farms[this.lines.length]));
+    this.content.y = LIST_VIEW.y + this.panel.scrollPosition();
+    for (let i = 0; i < this.lines.length; i++) this.lines[i].sync(clockTime);
+  }
+}

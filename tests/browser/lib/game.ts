@@ -1,0 +1,79 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+export const SAVE_KEY = 'com.native_vrimsoft.crumbMill';
+
+export interface OpenedGame {
+  page: Page;
+  errors: string[];
+}
+
+/** Opens the game, optionally with a stored record put in place before the page's scripts run. */
+export async function openGame(ctx: BrowserContext, url: string, opts: { record?: unknown; query?: string } = {}): Promise<OpenedGame> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (opts.record !== undefined) {
+    await page.addInitScript(([key, text]) => {
+      // Only on the first load: a reload must find what the game saved.
+      if (!sessionStorage.getItem('hw-seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('hw-seeded', '1');
+      }
+    }, [SAVE_KEY, JSON.stringify(opts.record)] as const);
+  }
+  await page.goto(url + (opts.query ?? ''));
+  await waitForPlay(page);
+  return { page, errors };
+}
+
+/** Waits for the play state; in test mode the sleeping loop needs one step to start it. */
+export async function waitForPlay(page: Page): Promise<void> {
+  type W = { hillworks?: { game?: unknown; loadResult?: unknown; testMode?: boolean }; __step?: (n: number) => void };
+  await page.waitForFunction(() => {
+    const h = (window as unknown as W).hillworks;
+    return !!h?.game || (!!h?.testMode && !!h.loadResult && !!(window as unknown as W).__step);
+  }, null, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as W;
+    if (!w.hillworks?.game) w.__step?.(1);
+  });
+  await page.waitForFunction(() => !!(window as unknown as W).hillworks?.game, null, { timeout: 10_000 });
+}
+
+/** Steps a game opened with ?test=1 by n frames of dt ms. */
+export async function step(page: Page, frames: number, dt = 1000 / 60): Promise<void> {
+  await page.evaluate(([n, d]) => (window as unknown as { __step: (n: number, d: number) => void }).__step(n, d), [frames, dt] as const);
+}
+
+/** A record with some open lines, past the tutorial. */
+export function recordWith(opts: { lines: number[]; gold?: number; level?: number; tuto?: number; factoryLevel?: number; dateTime?: number }) {
+  return {
+    iVer: 1, isBGM: false, isSfx: false, dateTime: opts.dateTime ?? Date.now(), TutoState: opts.tuto ?? 5, gdpr: false,
+    gameData: {
+      exp: 0, gold: opts.gold ?? 0, level: opts.level ?? 1, boosterDuration: 0, feverDuration: 0, luxuryDuration: 0,
+      feverSpeedBonus: 0, luxuryBonus: 0, openFarm: 5, resetCount: 0,
+      data: {
+        factoryData: { level: opts.factoryLevel ?? 0, grade: 1, amountSnack: 0 },
+        farmData: opts.lines.map((level) => ({ level, type: 0, grade: 0, countAnt: 0, openTime: level > 0 ? -999 : -1, antData: { antData: [] } })),
+      },
+    },
+  };
+}
+
+/**
+ * Steps the game until `done` holds in the page, giving files that load meanwhile a
+ * moment of real time between bursts. Fails after `maxFrames`.
+ */
+export async function stepUntil(page: Page, done: () => boolean, opts: { maxFrames?: number; burst?: number; what?: string } = {}): Promise<number> {
+  const max = opts.maxFrames ?? 3600;
+  const burst = opts.burst ?? 30;
+  for (let frames = 0; frames <= max; frames += burst) {
+    if (await page.evaluate(done)) return frames;
+    await step(page, burst);
+    await page.waitForTimeout(5);
+  }
+  throw new Error(`not reached within ${max} frames: ${opts.what ?? done.toString()}`);
+}

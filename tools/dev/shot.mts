@@ -1,0 +1,15 @@
+import { launch } from '../../tests/browser/lib/chromium.ts';
+import { serve } from '../../tests/browser/lib/server.ts';
+const server = await serve();
+const ctx = await launch({ viewport: { width: 540, height: 960 } });
+const page = await ctx.newPage();
+const errors: string[] = [];
+page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') errors.push(m.type() + ': ' + m.text()); });
+page.on('pageerror', (e) => errors.push(String(e)));
+await page.goto(server.url + (process.argv[2] ?? ''));
+await page.waitForFunction(() => !!(window as any).hillworks?.game, null, { timeout: 60000 });
+await page.waitForTimeout(Number(process.argv[3] ?? 3000));
+await page.screenshot({ path: '/tmp/hw/shot.png' });
+console.log(JSON.stringify(await page.evaluate(() => ({ errs: (window as any).hillworks.loadErrors, res: (window as any).hillworks.loadResult }))));
+console.log(errors.slice(0, 20).join('\n'));
+await ctx.close(); await server.stop();
