@@ -48,18 +48,24 @@ export function antPicture(look: AntLook, pose: Parameters<typeof drawAnt>[2] = 
   return p;
 }
 
+/** Where the head sits in the 72 × 84 ant box (the drawing is scaled 0.9 about the feet). */
+const HEAD = { x: 36 + 3 * 0.9, y: 84 - 58 * 0.9, r: 17 * 0.9 };
+
+/** The ant's head and antennae only: clipped just below the chin. */
+function antHead(g: Ctx, look: AntLook, cx: number, cy: number, scale: number): void {
+  g.save();
+  g.translate(cx - HEAD.x * scale, cy - HEAD.y * scale);
+  g.scale(scale, scale);
+  g.beginPath();
+  g.rect(0, 0, 72, HEAD.y);
+  g.arc(HEAD.x, HEAD.y, HEAD.r + 1.6, 0, Math.PI);
+  g.clip();
+  drawAnt(g, look, { step: 0, arms: 'walk' });
+  g.restore();
+}
+
 function antFace(look: AntLook, golden: boolean): Pic {
-  return make(44, 40, (g) => {
-    g.save();
-    g.translate(22 - 39 * 1.05, 22 - 26 * 1.05);
-    g.scale(1.05, 1.05);
-    // head only: reuse the ant drawing clipped to the head circle and antennae
-    g.beginPath();
-    g.rect(0, 0, 80, 44);
-    g.clip();
-    drawAnt(g, golden ? { ...look, body: '#e8b22a' } : look, { step: 0, arms: 'cheer' });
-    g.restore();
-  });
+  return make(46, 44, (g) => antHead(g, golden ? { ...look, body: '#e8b22a' } : look, 22, 26, 1.05));
 }
 
 function nine(w: number, h: number, r: number, rim: string, inner: string, rimWidth: number, line = 4): Pic {
@@ -185,14 +191,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     house_dark: house(true),
     icon_ad_big: make(62, 44, (g) => adMark(g, 31, 22, 58, 40)),
     icon_ad_small: make(42, 28, (g) => adMark(g, 21, 14, 40, 26)),
-    icon_ant: make(48, 48, (g) => {
-      g.translate(24 - 39 * 1.15, 26 - 26 * 1.15);
-      g.scale(1.15, 1.15);
-      g.beginPath();
-      g.rect(0, 0, 80, 44);
-      g.clip();
-      drawAnt(g, first, { step: 0, arms: 'cheer' });
-    }),
+    icon_ant: make(48, 48, (g) => antHead(g, first, 24, 28, 1.1)),
     icon_boost: make(64, 64, (g) => rocket(g, 32, 32, 26)),
     icon_clock: make(44, 44, (g) => clockIcon(g, 22, 23, 18)),
     icon_construction: constructionSign(),
