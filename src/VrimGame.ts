@@ -12,6 +12,7 @@ import type { AppHost, AudioOut, DialogHost, FileLoader, KeyValueStorage, Platfo
 import { platformOf } from './platform/ports';
 import { AdBridge, type AdBridgeDeps } from './rules/ads';
 import { GameAudio } from './rules/audio';
+import { CrossPromo, gameExit } from './rules/crossPromo';
 import type { GameEvents } from './rules/events';
 import type { Game } from './rules/Game';
 import type { PopupManager } from './rules/popups/PopupManager';
@@ -66,6 +67,7 @@ export class VrimGame implements SaveStore {
   kData: Data;
   readonly adBridge: AdBridge;
   readonly audio: GameAudio;
+  readonly crossPromo: CrossPromo;
   dataManager: DataManager;
   formulas: Formulas;
   languageData: Record<string, { ko: string; en: string }>;
@@ -88,6 +90,7 @@ export class VrimGame implements SaveStore {
     this.networkManager = new NetworkManager(services.storage, this.define.SAVE_KEY);
     this.kData = new Data(this.define, services.wall.now());
     this.audio = new GameAudio(services.audio, () => this.kData, services.onFirstTouch);
+    this.crossPromo = new CrossPromo(this);
     this.languageData = parseLanguageData(VG_LanguageJson);
     this.dataManager = new DataManager();
     this.formulas = new Formulas(this.dataManager);
@@ -162,6 +165,14 @@ export class VrimGame implements SaveStore {
     this.enginePaused = paused;
     this.services.audio.setMute(paused || this.gamePause);
     this.fx.emit('enginePause', paused);
+  }
+
+  // Cross-promotion and exit.
+  appMoreGameList(withExit: boolean, done?: (ok: boolean) => void): void {
+    this.crossPromo.appMoreGameList(withExit, done);
+  }
+  gameExit(): void {
+    gameExit(this);
   }
 
   // Dialogs.

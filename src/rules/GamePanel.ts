@@ -11,6 +11,9 @@ import { Boosts } from './boosts';
 import { offlineBonus, type OfflineResult } from './offline';
 import { closePopup, openPopup, type PopupManager } from './popups/PopupManager';
 import { Queen } from './queen';
+import { Settings } from './settings';
+import { Tutorial } from './tutorial';
+import type { PromoIcon } from './crossPromo';
 
 /** What the play screen needs of the farm list. */
 export interface FarmPanelPart extends FrameObject {
@@ -105,6 +108,10 @@ export class GamePanel implements PlayScreen {
   saveTime: number | undefined = undefined;
   readonly boosts: Boosts;
   readonly queen: Queen;
+  readonly settings: Settings;
+  readonly tuto: Tutorial;
+  /** The draggable cross-promotion icon (Android only). */
+  promoIcon: PromoIcon | null = null;
   coinShowers: CoinShower[] = [];
   goldFloats: GoldFloat[] = [];
   offline: OfflineResult = { result: false };
@@ -117,6 +124,11 @@ export class GamePanel implements PlayScreen {
     this.userData = game.UserData;
     this.boosts = new Boosts(vg, this, game);
     this.queen = new Queen(vg, this);
+    this.settings = new Settings(vg, this);
+    // Before init: its tutorial check must find the step starter in place.
+    this.tuto = new Tutorial(vg, this);
+    this.tutorialStep = () => this.tuto.start();
+    this.tuto.resumeAtStart();
   }
 
   get queenTime(): number {
@@ -139,6 +151,7 @@ export class GamePanel implements PlayScreen {
     });
     this.queen.queenTime = vg.wall.now();
     this.applyOffline();
+    if (vg.platformClass === 'android') this.promoIcon = vg.crossPromo.recommendGame(60, 140);
   }
 
   /** The colony's earnings while the app was closed, then the tutorial where it is due. */

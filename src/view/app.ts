@@ -32,11 +32,10 @@ export class App {
     fit();
   }
 
-  /** The hardware back key: the cross-promotion panel with its exit row, once that panel exists. */
+  /** The hardware back key: the cross-promotion panel with its exit row. */
   onBackKey(): void {
-    this.backKeyHandler?.();
+    this.vg.appMoreGameList(true);
   }
-  backKeyHandler: (() => void) | undefined = undefined;
 
   manifestLoader(scene: Phaser.Scene): ManifestLoader {
     const load = scene.load;
