@@ -366,7 +366,7 @@ function eyeball(g: Ctx, x: number, y: number, rx: number, ry: number, look: Ant
 }
 
 function drawFace(g: Ctx, look: AntLook, hx: number, hy: number): void {
-  const ex1 = hx - 3;
+  const ex1 = hx - 3.5;
   const ex2 = hx + 8.5;
   const ey = hy - 1;
   const arcEye = (x: number, y: number, up: boolean): void => {
@@ -383,7 +383,7 @@ function drawFace(g: Ctx, look: AntLook, hx: number, hy: number): void {
       arcEye(ex2, ey, true);
       break;
     case 'wink':
-      eyeball(g, ex1, ey, 4.2, 5.2, look);
+      eyeball(g, ex1, ey, 5, 6.1, look);
       arcEye(ex2, ey, true);
       break;
     case 'sleepy':
@@ -420,8 +420,8 @@ function drawFace(g: Ctx, look: AntLook, hx: number, hy: number): void {
       g.fillRect(ex2 - 3, ey - 2.5, 3, 1.4);
       break;
     default:
-      eyeball(g, ex1, ey, 4.4, 5.4, look);
-      eyeball(g, ex2, ey, 4.2, 5.3, look);
+      eyeball(g, ex1, ey, 5, 6.2, look);
+      eyeball(g, ex2, ey, 4.8, 6.1, look);
       if (look.eyes === 'glasses') {
         g.strokeStyle = INK;
         g.lineWidth = 1.3;
