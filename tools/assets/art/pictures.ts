@@ -310,14 +310,15 @@ export function appIcon(size: number, maskable: boolean): Pic {
     g.fill();
   }
   burst(g, 256 * s, 256 * s, 230 * s, '#fff6c0', 12);
-  const scale = (maskable ? 3.2 : 4.2) * s;
+  // the whole ant, centred; the maskable one stays inside the central safe circle
+  const scale = (maskable ? 2.9 : 3.7) * s;
   const look = lineLooks(1)[0];
   g.save();
-  g.translate(256 * s - 39 * scale, 262 * s - 30 * scale);
+  g.translate(256 * s - 36 * scale, 262 * s - 46 * scale);
   g.scale(scale, scale);
   drawAnt(g, look, { step: 0, arms: 'cheer' });
   g.restore();
-  cookie(g, (maskable ? 330 : 370) * s, (maskable ? 330 : 372) * s, (maskable ? 42 : 56) * s, true);
+  cookie(g, (maskable ? 338 : 372) * s, (maskable ? 318 : 330) * s, (maskable ? 40 : 54) * s, true);
   return p;
 }
 
