@@ -155,7 +155,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
       roundRectPath(g, 5, 5, 290, 44, 22);
       g.fillStyle = vFill(g, 5, 49, [[0, '#fff3d6'], [1, '#f0d29c']]);
       g.fill();
-      roundRectPath(g, 9, 9, 282, 36, 18);
+      roundRectPath(g, 9, 9, 282, 38, 19); // the channel the 278 × 36 fill slides in
       g.fillStyle = '#5a3a2a';
       g.fill();
     }),
