@@ -19,6 +19,7 @@ let server: Served | null = null;
 let browser: BrowserContext | null = null;
 let page: Page;
 const consoleLines: string[] = [];
+const requested: string[] = [];
 
 /** The files the page loads: the egg, and one skeleton per way of failing. */
 function writeAssets(dir: string): void {
@@ -47,6 +48,7 @@ beforeAll(async () => {
   page = await browser.newPage();
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname.replace(/^\//, '') + new URL(r.url()).search));
   await page.goto(server.url);
   await page.waitForFunction(() => (window as unknown as { __spine?: SpineProbe }).__spine?.booted, null, { timeout: 60_000 });
   // Two still frames: Main is created in the first and posed at 0 s by the second.
@@ -120,6 +122,8 @@ describe('skeleton player in the browser', () => {
     expect(p.messages.join('\n')).toMatch(/meshy\.json\?v=5: mesh attachment/);
     expect(p.messages.join('\n')).toMatch(/badatlas\.atlas\?v=5: "egg" bounds is not numeric/);
     expect(p.renderer).toBe('webgl');
+    // The atlas and its page come from beside the skeleton, query kept.
+    expect(requested).toEqual(expect.arrayContaining(['spine/egg.json?v=5', 'spine/egg.atlas?v=5', 'spine/egg.png?v=5']));
   });
 
   it('draws the setup pose where the skeleton says, and mirrors it with a negative scale', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadEgg } from '../fixtures/loadEgg';
-import type { SpineEvent } from './SkeletonData';
+import { animationDuration, type SpineEvent } from './SkeletonData';
 import { oneBone, rig } from './testRig';
 import { regionWorld, skeletonBounds } from './regionWorld';
 
@@ -21,6 +21,10 @@ describe('the egg skeleton', () => {
     r.state.setAnimation(0, anim, loop);
     r.step(t);
     expect(r.bone('egg')[prop]).toBeCloseTo(want, TOL);
+  });
+
+  it.each([['wobble', 1], ['fall', 0.5], ['peek', 0.5]])('%s lasts %s s', (name, seconds) => {
+    expect(animationDuration(loadEgg(), name)).toBe(seconds);
   });
 
   it('sets up the egg quad at x −32..32, y 64..144 and the whole pose inside the exported box', () => {
@@ -122,6 +126,23 @@ describe('timeline values', () => {
     // r, g, b ease from 0 to 1 symmetrically: 0.5 at the midpoint; alpha's controls sit at 1.
     expect([s.r, s.g, s.b]).toEqual([0.5, 0.5, 0.5].map((v) => expect.closeTo(v, TOL)));
     expect(s.a).toBeCloseTo(0.875, TOL);
+  });
+
+  it.each([
+    // rgb keeps the slot's alpha, alpha keeps its colour; the slot starts at 80402080.
+    ['tint', [1, 0, 0, 0x80 / 255]],
+    ['fade', [0x80 / 255, 0x40 / 255, 0x20 / 255, 0.25]],
+    ['both', [0, 1, 0, 0x80 / 255]],
+  ])('slot colour keys: %s', (anim, want) => {
+    const r = rig(oneBone({
+      tint: { slots: { s: { rgb: [{ color: 'FF0000' }] } } },
+      fade: { slots: { s: { alpha: [{ value: 0.25 }] } } },
+      both: { slots: { s: { rgba: [{ color: '00ff0080' }] } } },
+    }, { slotColor: '80402080' }));
+    r.state.setAnimation(0, anim, false);
+    r.step(0);
+    const s = r.slot('s');
+    expect([s.r, s.g, s.b, s.a]).toEqual(want.map((v) => expect.closeTo(v, 6)));
   });
 
   it('holds the setup value of a bone on track 0 before its first key', () => {

@@ -254,7 +254,6 @@ export class SpineObject extends Phaser.GameObjects.Container {
     this.scene.events.off(Phaser.Scenes.Events.POST_UPDATE, this.tick, this);
     this.scene.events.off(Phaser.Scenes.Events.SHUTDOWN, this.onSceneShutdown, this);
     this.animationState.clearListeners();
-    this.animationState.clearTracks();
     for (const p of this.placed) p?.obj.off(Phaser.GameObjects.Events.DESTROY, p.onDestroy);
     this.placed.fill(null);
     super.destroy(fromScene);
