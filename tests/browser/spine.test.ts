@@ -37,6 +37,9 @@ function writeAssets(dir: string): void {
   writeFileSync(join(spine, 'badatlas.atlas'), 'egg.png\negg\n\tbounds: 2, 2, sixty-four, 80\n');
   writeFileSync(join(spine, 'nopage.json'), egg);
   writeFileSync(join(spine, 'nopage.atlas'), atlas.replace('egg.png', 'nopage.png'));
+  writeFileSync(join(spine, 'badpage.json'), egg);
+  writeFileSync(join(spine, 'badpage.atlas'), atlas.replace('egg.png', 'badpage.png'));
+  writeFileSync(join(spine, 'badpage.png'), 'not a picture');
 }
 
 beforeAll(async () => {
@@ -112,15 +115,16 @@ describe('skeleton player in the browser', () => {
   it('loads the egg and reports every broken part without holding up the loader', async () => {
     const p = await probe((x) => ({ complete: x.complete, errors: x.errors, messages: x.messages, last: x.progress[x.progress.length - 1], renderer: x.renderer }));
     expect(p.complete).toMatchObject({ eggCached: true, eggTexture: true });
-    expect(p.complete!.failed).toBeGreaterThanOrEqual(6);
+    expect(p.complete!.failed).toBeGreaterThanOrEqual(7);
     expect(p.last).toBe(1);
     expect([...p.errors].sort()).toEqual([
-      'image:spine:nopage:nopage.png', 'spineAtlas:badatlas', 'spineAtlas:noatlas',
+      'image:spine:badpage:badpage.png', 'image:spine:nopage:nopage.png', 'spineAtlas:badatlas', 'spineAtlas:noatlas',
       'spineJson:broken', 'spineJson:meshy', 'spineJson:missing',
     ]);
     expect(p.messages.join('\n')).toMatch(/broken\.json\?v=5: not valid JSON/);
     expect(p.messages.join('\n')).toMatch(/meshy\.json\?v=5: mesh attachment/);
     expect(p.messages.join('\n')).toMatch(/badatlas\.atlas\?v=5: "egg" bounds is not numeric/);
+    expect(p.messages.join('\n')).toMatch(/badpage\.png\?v=5: picture could not be decoded/);
     expect(p.renderer).toBe('webgl');
     // The atlas and its page come from beside the skeleton, query kept.
     expect(requested).toEqual(expect.arrayContaining(['spine/egg.json?v=5', 'spine/egg.atlas?v=5', 'spine/egg.png?v=5']));
@@ -181,6 +185,13 @@ describe('skeleton player in the browser', () => {
     // lands at x ≈ 106 (a clockwise turn would put it at ≈ 145).
     const cap = box(await shot('wobble'), [WHITE], ...PLAIN);
     expect(Math.abs((cap.left + cap.right) / 2 - 106.4)).toBeLessThan(3);
+
+    // With the game's clock paused, skeletons stand still.
+    await probe((x) => x.freeze(true));
+    await step(3, 100);
+    const still = box(await shot('wobble-paused'), [WHITE], ...PLAIN);
+    await probe((x) => x.freeze(false));
+    expect(edges(still)).toEqual(edges(cap));
   });
 
   it('leaves a picture taken out of its slot alone; destroying the skeleton takes it and the frame listener along', async () => {

@@ -24,6 +24,8 @@ export interface SpineProbe {
   pictureVisible(): boolean;
   /** Starts "wobble" on the plain egg. */
   wobble(): void;
+  /** Points every skeleton's clock at a paused game time (0 s per frame), or back to Phaser's. */
+  freeze(on: boolean): void;
   /** Takes the picture out of its slot, puts it back, then destroys the falling egg. */
   teardown(): { aliveWhenTakenOut: boolean; backOnScene: boolean; destroyedWithSkeleton: boolean; listenersBefore: number; listenersAfter: number };
   /** Average ms per game step with `n` extra skeletons playing, and without. */
@@ -39,6 +41,7 @@ const probe: SpineProbe = {
   peek: () => { throw new Error('not ready'); },
   pictureVisible: () => false,
   wobble: () => { throw new Error('not ready'); },
+  freeze: (on) => { SpineObject.deltaSource = on ? () => 0 : (d) => d / 1000; },
   teardown: () => { throw new Error('not ready'); },
   measure: () => { throw new Error('not ready'); },
 };
@@ -65,7 +68,7 @@ class Boot extends Phaser.Scene {
       };
     });
     this.load.spine('spineEgg', 'spine/egg.json?v=5');
-    for (const key of ['missing', 'broken', 'meshy', 'noatlas', 'badatlas', 'nopage']) this.load.spine(key, `spine/${key}.json?v=5`);
+    for (const key of ['missing', 'broken', 'meshy', 'noatlas', 'badatlas', 'nopage', 'badpage']) this.load.spine(key, `spine/${key}.json?v=5`);
   }
 
   create(): void {
