@@ -1,3 +1,4 @@
-export { registerSpineLoader, atlasUrlFor, pageUrlFor } from './SpineFile';
+export { registerSpineLoader } from './SpineFile';
+export { atlasUrlFor, pageUrlFor } from './urls';
 export { SpineObject, type SlotObject } from './SpineObject';
 export { getSpineAsset, type SpineAsset } from './spineCache';
