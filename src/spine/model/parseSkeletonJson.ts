@@ -229,13 +229,13 @@ function readAnimation(name: string, a: Json, ctx: Ctx): Animation {
     for (const [boneName, rawTls] of Object.entries(obj(a.bones, `${where} bones`, fail))) {
       const bone = ctx.boneByName.get(boneName) ?? fail(`${where} keys unknown bone "${boneName}"`);
       for (const [tlName, rawKeys] of Object.entries(obj(rawTls, `${where} bone "${boneName}"`, fail))) {
-        const spec = BONE_TIMELINES[tlName];
+        const known = BONE_TIMELINES[tlName];
         const tlWhere = `${where} bone "${boneName}" ${tlName}`;
-        if (!spec) {
+        if (!known) {
           if (tlName === 'inherit') fail(`inherit keys (${tlWhere}) are not supported`);
           fail(`bone timeline "${tlName}" (${where} bone "${boneName}") is not supported${tlName === 'angle' ? ' (3.x data; 4.x writes "rotate")' : ''}`);
         }
-        const [kind, channels, def] = spec;
+        const [kind, channels, def] = known;
         const fields = channels === 2 ? ['x', 'y'] : ['value'];
         const frames = readCurveFrames(keyList(rawKeys, tlWhere, fail), channels, tlWhere, fail, (k) => fields.map((f) => num(k[f], def, `${tlWhere} ${f}`, fail)));
         timelines.push(new BoneTimeline(kind, bone.index, frames));
