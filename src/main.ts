@@ -8,6 +8,7 @@ import { SimulatedAdPlugin } from './platform/browser/simulatedAds';
 import { loadFonts } from './platform/browser/fonts';
 import { browserStorage, requestPersistentStorage } from './platform/browser/storage';
 import { registerOfflineWorker } from './pwa/register';
+import { registerSpineLoader, SpineObject } from './spine/phaser';
 import { VrimGame } from './VrimGame';
 import { App } from './view/app';
 import { PhaserAudio } from './view/phaserAudio';
@@ -101,6 +102,10 @@ const icon = document.createElement('link');
 icon.rel = 'icon';
 icon.href = 'assets/icon/icon-192.png';
 document.head.append(icon);
+
+// Skeletons load with the other files and move with the game's own frame time.
+registerSpineLoader();
+SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaTime);
 
 window.addEventListener('load', async () => {
   if (!cordova) vg.adBridge.deviceReady();

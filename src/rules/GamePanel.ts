@@ -4,7 +4,8 @@ import { fillPlaceholder } from '../text/format';
 import type { VrimGame } from '../VrimGame';
 import { BOOST_ROW_Y, BoostButton, OUTER_SLOT_X } from './BoostButton';
 import type { Game, PlayScreen } from './Game';
-import { periodOfHour, type Period } from './timeOfDay';
+import { MUSIC_OF_PERIOD, periodOfHour, type Period } from './timeOfDay';
+import { SPINE_TIMING } from '../names/assets';
 import { localHourOf } from '../core/clock';
 import { MAX_PLAYER_LEVEL } from '../data/UserData';
 import { Boosts } from './boosts';
@@ -64,6 +65,20 @@ export interface CoinShower {
   flying: boolean[];
 }
 
+/** What the scenery skeleton plays: a loop on track 0, a transition on track 1. */
+export interface BackgroundAnim {
+  loop: Period | null;
+  transition: 'morning_to_day' | 'day_to_night' | 'night_to_moring' | null;
+  /** Bumped at every change so the picture restarts what it plays. */
+  seq: number;
+}
+
+const TRANSITION_OF: Record<Period, BackgroundAnim['transition']> = {
+  night: 'night_to_moring',
+  morning: 'morning_to_day',
+  day: 'day_to_night',
+};
+
 export interface GoldFloat {
   id: number;
   text: string;
@@ -104,6 +119,7 @@ export class GamePanel implements PlayScreen {
   /** Width of the experience gauge's visible part (278 when full). */
   gaugeWidth = 0;
   touchBlocked = false;
+  background: BackgroundAnim = { loop: null, transition: null, seq: 0 };
   toasts: Toast[] = [];
   saveTime: number | undefined = undefined;
   readonly boosts: Boosts;
@@ -139,7 +155,7 @@ export class GamePanel implements PlayScreen {
     const vg = this.vg;
     const parts = this.parts;
     if (parts) this.farmPanel = vg.frames.register(parts.farmPanel(this));
-    this.curAmPm = this.getDateString();
+    this.drawBackUI();
     if (parts) {
       this.conveyorBelt = vg.frames.register(parts.conveyorBelt(this));
       this.factoryPanel = vg.frames.register(parts.factoryPanel(this));
@@ -344,12 +360,54 @@ export class GamePanel implements PlayScreen {
     return p;
   }
 
-  /** Starts the background transition when the period changed; the picture plays it. */
+  /** The scenery of the time of day; the house light comes on shortly after, at night. */
+  drawBackUI(): void {
+    this.curAmPm = this.getDateString();
+    this.setBackground(this.curAmPm, null);
+    this.vg.services.setTimer(100, () => this.lightHouse());
+  }
+
+  private setBackground(loop: Period | null, transition: BackgroundAnim['transition']): void {
+    const b = this.background;
+    b.loop = loop;
+    b.transition = transition;
+    b.seq++;
+  }
+
+  private lightHouse(): void {
+    if (this.factoryPanel) this.factoryPanel.houseLight = this.curAmPm === 'night';
+  }
+
+  /** Starts the background transition when the period changed. */
   checkBG(): boolean {
     const p = this.getDateString();
     if (p === this.curAmPm) return false;
-    this.vg.fx.emit('backgroundChange', { from: this.curAmPm, to: p });
-    this.curAmPm = p;
+    this.changeBG(p);
     return true;
+  }
+
+  /**
+   * The transition is chosen by the period that was shown; when it has played, the new
+   * period loops, the house light follows and the music changes with it.
+   */
+  changeBG(p: Period): void {
+    const vg = this.vg;
+    const from = this.curAmPm;
+    this.setBackground(null, null);
+    vg.fx.emit('backgroundChange', { from, to: p });
+    const transition = TRANSITION_OF[from];
+    vg.services.setTimer(20, () => {
+      this.setBackground(null, transition);
+      vg.services.setTimer(SPINE_TIMING.spineBG[transition!] * 1000, () => {
+        this.setBackground(null, null);
+        vg.services.setTimer(25, () => {
+          this.setBackground(this.curAmPm, null);
+          this.lightHouse();
+          vg.curBgm = MUSIC_OF_PERIOD[this.curAmPm];
+          vg.PlayBgm(vg.curBgm);
+        });
+      });
+    });
+    this.curAmPm = p;
   }
 }

@@ -9,6 +9,15 @@ import { AddSprite, AddSpriteNine, AddText } from './builders';
 import { BeltView } from './chain/BeltView';
 import { FactoryView } from './chain/FactoryView';
 import { FarmListView } from './chain/FarmListView';
+import { BackgroundView } from './ui/BackgroundView';
+import { BoostButtonsView } from './ui/BoostButtonsView';
+import { CrossPromoView } from './ui/CrossPromoView';
+import { EffectsView } from './ui/EffectsView';
+import { PopupLayerView } from './ui/PopupLayerView';
+import { QueenView } from './ui/QueenView';
+import { startOverlay, TouchBlocker } from './ui/ScreenCover';
+import { SettingsView } from './ui/SettingsView';
+import { TutorialView } from './ui/TutorialView';
 
 const FONT = 'Retroica';
 
@@ -27,15 +36,35 @@ export class PlayView {
   private factoryView: FactoryView | null = null;
   private toastLayer!: Phaser.GameObjects.Container;
   private shownToasts = new Map<number, Phaser.GameObjects.Container>();
+  private background: BackgroundView;
+  private boosts!: BoostButtonsView;
+  private queen: QueenView;
+  private effects: EffectsView;
+  private tutorial: TutorialView;
+  private settings: SettingsView;
+  private popups: PopupLayerView;
+  private promo: CrossPromoView;
+  private blocker: TouchBlocker;
 
   constructor(private scene: Phaser.Scene, private vg: VrimGame, game: Game) {
     const panel = (this.panel = game.gamePanel as GamePanel);
     this.belt = scene.add.container(0, 0);
     for (let k = 0; k < 38; k++) AddSprite(this.belt, 54, 300 + 28 * k, 'atlasUI', 'belt.png');
     if (panel.farmPanel) this.list = new FarmListView(scene, vg, panel.farmPanel as unknown as FarmPanel);
+    this.background = new BackgroundView(scene, panel);
     if (panel.conveyorBelt) this.beltView = new BeltView(scene, panel.conveyorBelt as unknown as ConveyorBelt);
     if (panel.factoryPanel) this.factoryView = new FactoryView(scene, vg, panel.factoryPanel as unknown as FactoryPanel);
     this.topBar();
+    const layer = () => scene.add.container(0, 0);
+    this.queen = new QueenView(scene, layer(), panel.queen);
+    startOverlay(scene, vg);
+    this.effects = new EffectsView(scene, layer(), vg, panel);
+    this.toastLayer = layer();
+    this.tutorial = new TutorialView(scene, layer(), vg, panel);
+    this.settings = new SettingsView(scene, layer(), panel.settings);
+    this.popups = new PopupLayerView(scene, layer(), vg);
+    this.promo = new CrossPromoView(scene, layer(), vg.crossPromo, panel.promoIcon);
+    this.blocker = new TouchBlocker(layer(), panel);
     this.update();
   }
 
@@ -55,9 +84,11 @@ export class PlayView {
     this.btnLevel.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.panel.tapLevelButton());
     AddSprite(lvl, 0, -15, 'atlasLang', 'text_level_kr.png');
     this.textLevel = AddText(lvl, 0, 15, '', { font: `20px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 2 });
-    AddSprite(top, 50, 50, 'atlasUI', 'btn_setting.png');
-    AddSprite(top, 715, 1270, 'atlasUI', 'btn_save.png', null, null, 1, 1);
-    this.toastLayer = scene.add.container(0, 0);
+    const settings = this.panel.settings;
+    AddSprite(top, 50, 50, 'atlasUI', 'btn_setting.png').setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => settings.openOption());
+    const save = settings.btnSave;
+    AddSprite(top, save.x, save.y, 'atlasUI', save.frame, null, null, 1, 1).setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => settings.tapSave());
+    this.boosts = new BoostButtonsView(scene, top, this.panel);
   }
 
   update(): void {
@@ -67,6 +98,15 @@ export class PlayView {
     this.list?.sync(now);
     this.beltView?.sync(now);
     this.factoryView?.sync();
+    this.background.sync();
+    this.boosts.sync();
+    this.queen.sync();
+    this.effects.sync();
+    this.tutorial.sync();
+    this.settings.sync();
+    this.popups.sync();
+    this.promo.sync();
+    this.blocker.sync();
     if (this.textGold.text !== p.textGold) this.textGold.setText(p.textGold);
     if (this.textGoldBonus.text !== p.textGoldBonus) this.textGoldBonus.setText(p.textGoldBonus);
     if (this.textExp.text !== p.textExp) this.textExp.setText(p.textExp);

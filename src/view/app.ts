@@ -42,10 +42,7 @@ export class App {
     return {
       image: (key, url) => load.image(key, url),
       atlas: (key, textureURL, atlasURL) => load.atlas(key, textureURL, atlasURL),
-      spine: (key, url) => {
-        const withSpine = load as unknown as { spine?: (k: string, u: string) => void };
-        withSpine.spine?.(key, url);
-      },
+      spine: (key, url) => load.spine(key, url),
     };
   }
 }

@@ -3,6 +3,7 @@ import type { FarmPanel } from '../../rules/chain/FarmPanel';
 import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddText } from '../builders';
 import { LIST_VIEW } from '../../rules/chain/layout';
+import { EggDropView } from './EggDropView';
 import { LineView, type LineControl } from './LineView';
 
 const BLOCK = 210;
@@ -39,6 +40,8 @@ export class FarmListView {
     scene.input.on(Phaser.Input.Events.POINTER_UP, (p: Phaser.Input.Pointer) => this.onUp(p));
     // Every touch-down anywhere may speed up the ants it lands near.
     scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(p.x, p.y));
+    const eggs = new EggDropView(scene, (line) => this.lines[line]?.group ?? null);
+    vg.fx.on('eggDrop', (e) => eggs.on(e));
     vg.fx.on('snackFloat', (e) => this.snackFloat(e.line, e.x, e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big));
     this.sync(0);
   }
