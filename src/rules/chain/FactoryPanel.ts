@@ -3,6 +3,7 @@ import type { UserData } from '../../data/UserData';
 import type { VrimGame } from '../../VrimGame';
 import type { FactoryPanelPart, GamePanel } from '../GamePanel';
 import { tutoFingerOf } from './tutorialFinger';
+import { closePopup, openPopup, type PopupManager } from '../popups/PopupManager';
 
 export type TruckState = 'move' | 'sale' | 'finish';
 
@@ -66,6 +67,7 @@ export class FactoryPanel implements FactoryPanelPart {
   lastSpeed = 0;
   lastBonus = 0;
   private tutoDone: (() => void) | null = null;
+  private levelPopup: PopupManager | null = null;
 
   constructor(private vg: VrimGame, private gp: GamePanel) {}
 
@@ -237,12 +239,22 @@ export class FactoryPanel implements FactoryPanelPart {
     );
   }
 
-  /** Hook: the factory level-up popup, given its level-up and close actions. */
-  openLevelPopup(_levelUp: () => void, _close: () => void): void {}
+  /** The factory level-up popup, given its level-up and close actions. */
+  openLevelPopup(levelUp: () => void, close: () => void): void {
+    const popup = openPopup(this.vg);
+    this.levelPopup = popup;
+    popup.factoryLevelup(this, levelUp, close);
+  }
 
-  /** The popup's close action: the button takes taps again. */
+  /** The popup's close action: the popup goes and the button takes taps again. */
   closeLevelPopup(): void {
+    closePopup(this.vg, this.levelPopup);
+    this.levelPopup = null;
     this.btnInput = true;
+  }
+
+  get playScreen(): GamePanel {
+    return this.gp;
   }
 
   /** The popup's level-up action. */

@@ -6,8 +6,11 @@ import type { GamePanel } from '../GamePanel';
 import { Ant, type Delivery } from './Ant';
 import type { ConveyorBelt, SnackOrder } from './ConveyorBelt';
 import { LIST_VIEW, MAX_LINES } from './layout';
+import { closePopup, openPopup, type PopupManager } from '../popups/PopupManager';
+import { INFO_Y, LineButton, MACHINE_PLACE, REQUIREMENT_TEXT_X, SIGN_PLACE, TIMER_TEXT_X, type InfoBar, type OpenText } from './lineLooks';
 import type { Rect } from './rect';
 import { tutoFingerOf } from './tutorialFinger';
+import { fillPlaceholder } from '../../text/format';
 
 /** Places of a line's items in its group (origin set by the list). */
 export const LINE_LAYOUT = {
@@ -82,9 +85,24 @@ export class Farm {
   eggDrops: EggDrop[] = [];
   /** The nearly invisible open target of the first tutorial step, in the tutorial layer. */
   tutoTarget: { x: number; y: number } | null = null;
-  /** The padlock shows on the badge: the player's level is below the line's condition. */
-  locked = false;
   buttonState: LineButtonState = 'none';
+  /** The line button; none while the line is padlocked. */
+  btnLevelUp: LineButton | null = null;
+  /** Requirement text, later the construction timer. */
+  textOpen: OpenText | null = null;
+  /** The badge's padlock or clock. */
+  sprLock: { frame: 'icon_lock.png' | 'icon_clock.png'; visible: boolean } | null = null;
+  /** The construction sign, later the open sign, on the ground. */
+  sprConstruction: { frame: 'icon_construction.png' | 'icon_open.png'; x: number; y: number; visible: boolean } | null = null;
+  /** Game ms when the construction sign began to pulse; −1 while it does not. */
+  constructionPulseStart = -1;
+  /** "Line n" on the grey ground, or none. */
+  textConstruction: string | null = null;
+  /** Ground and machine tinted grey, pile hidden. */
+  grey = false;
+  info: InfoBar | null = null;
+  /** The max mark in place of the button after the third remodel. */
+  maxText = false;
 
   private P = 0;
   private U = 0;
@@ -130,12 +148,22 @@ export class Farm {
     if (fd.level > MAX_LINE_LEVEL) fd.level = MAX_LINE_LEVEL;
     this.level = fd.level;
     if (this.getOpenFarm()) this.buttonLvUp();
+    else {
+      const text = fillPlaceholder(this.vg.getString(3), this.openCondition);
+      this.textOpen = { text, x: REQUIREMENT_TEXT_X, y: INFO_Y, size: 24, visible: true };
+    }
     this.drawAnt();
     if (this.openCondition <= this.userData.level) {
-      if (fd.level === 0) this.drawOpenUI();
-      this.locked = false;
+      if (fd.level === 0) {
+        this.drawOpenUI();
+        this.lockUI(true);
+      } else {
+        this.drawInfoUI();
+        this.lockUI(false);
+      }
     } else {
-      this.locked = true;
+      this.sprLock = { frame: 'icon_lock.png', visible: true };
+      this.lockUI(true);
     }
     this.isLoaded = true;
   }
@@ -280,6 +308,7 @@ export class Farm {
       finger.x = ant.x + 120;
       if (ant.hasPicture) finger.y = ant.pictureY + 590;
     }
+    this.countDown();
     if (this.mining_Time > 0) {
       this.pilePulseStart = vg.clock.time;
       vg.fx.emit('pilePulse', { line: this.line });
@@ -325,9 +354,13 @@ export class Farm {
     this.farmData.level += 1;
     const level = this.farmData.level;
     this.antLen = antLenOf(level);
-    this.buttonState = 'level';
     this.isOpen = true;
-    this.locked = false;
+    this.toLevelButton(level);
+    this.sprLock = null;
+    this.lockUI(false);
+    this.sprConstruction = null;
+    this.constructionPulseStart = -1;
+    this.drawInfoUI();
     if (level === 1) this.gp.blockTouch(true);
     this.spineCreateAnt(level, () => {
       this.createAnt(true, level, true);
@@ -336,50 +369,367 @@ export class Farm {
         this.gp.blockTouch(false);
       }
     });
+    if (this.textOpen) this.textOpen.visible = false;
     this.userData.updateUserInfo();
     this.parent?.checkOpenFarm();
     (this.gp.conveyorBelt as ConveyorBelt | undefined)?.openLine?.(this.line);
+    this.refresh();
     this.gp.refresh();
   }
 
-  /** Hook: the new-ant popup that greets a line's first ant. */
-  openNewAntPopup(): void {}
+  /** The celebration that greets a line's first ant. */
+  openNewAntPopup(): void {
+    const vg = this.vg;
+    const popup = openPopup(vg);
+    popup.newAnt(this, () => closePopup(vg, popup));
+  }
 
   getOpenFarm(): boolean {
     return this.line < MAX_LINES && this.openCondition <= this.userData.level;
   }
 
+  /** The badge shows the padlock (not the clock). */
   getLock(): boolean {
-    return this.locked;
+    return !!this.sprLock && this.sprLock.visible && this.sprLock.frame !== 'icon_clock.png';
   }
 
-  /** The unopened look (timer and clock instead of the padlock). */
+  /** The unopened look: timer and clock instead of the requirement and the padlock. */
   drawOpenUI(): void {
-    this.locked = false;
-    this.open_time = this.farmData.openTime === -999 ? 0 : this.rowOpenTime;
+    const fd = this.farmData;
+    const t = this.textOpen;
+    if (t) t.text = '';
+    else if (this.sprLock) this.sprLock.visible = false;
+    if (fd.level === 0) {
+      if (t) {
+        // Padlocked until now: the requirement text becomes the timer.
+        this.open_time = this.rowOpenTime;
+        t.text = this.vg.GetSecondsToTimeString(this.open_time);
+        t.x = TIMER_TEXT_X;
+        this.lockUI(true);
+      } else {
+        this.open_time = fd.openTime === -999 ? 0 : this.rowOpenTime;
+        this.textOpen = {
+          text: this.open_time > 0 ? this.vg.GetSecondsToTimeString(this.open_time) : '',
+          x: TIMER_TEXT_X,
+          y: INFO_Y,
+          size: 26,
+          visible: true,
+        };
+        this.lockUI(false);
+      }
+    }
+    if (this.sprLock) {
+      this.sprLock.frame = 'icon_clock.png';
+      this.sprLock.visible = true;
+    } else this.sprLock = { frame: 'icon_clock.png', visible: true };
   }
 
-  /** Decides what the line button offers for the line's state. */
+  /** Grey look of a line that is not open yet, or its colours back. */
+  lockUI(flag: boolean): void {
+    this.grey = flag;
+    if (!flag) return;
+    const fd = this.farmData;
+    this.sprConstruction ??= { frame: 'icon_construction.png', x: SIGN_PLACE.x, y: SIGN_PLACE.y, visible: true };
+    if (this.open_time === 0) {
+      this.textConstruction = 'Line ' + (this.line + 1);
+      this.sprConstruction.visible = false;
+      if (fd.openTime === -999 || this.openPrice === 0) {
+        this.textConstruction = null;
+        this.openButton();
+      }
+    }
+  }
+
+  /** Builds the line button for the line's state. */
   buttonLvUp(): void {
     const fd = this.farmData;
+    const b = (this.btnLevelUp = new LineButton());
+    b.text = { text: String(fd.level), x: 0, y: 15 };
     if (fd.level === 0) {
-      if (fd.openTime >= 0) this.buttonState = 'fastOpen';
-      else if (fd.openTime === -999 || this.openPrice === 0) {
+      b.text = null;
+      if (fd.openTime >= 0) {
+        this.buttonState = 'fastOpen';
+        this.toFastOpen(b);
+      } else if (fd.openTime === -999 || this.openPrice === 0) {
         this.buttonState = 'open';
         this.isOpen = true;
-      } else this.buttonState = 'build';
+        b.frame = 'btn_blue.png';
+        b.sprText = { frame: 'text_open_kr.png', x: 0, y: 0 };
+      } else {
+        this.buttonState = 'build';
+        b.sprText = null;
+        b.text = { text: String(this.vg.bigNumberFormatter(this.openPrice)), x: 12, y: 2 };
+        b.coin = { frame: 'icon_gold.png', x: -45, y: 0 };
+      }
     } else if (fd.level >= MAX_LINE_LEVEL) {
-      this.buttonState = fd.grade >= 3 ? 'max' : 'remodel';
-      if (fd.grade >= 3) fd.grade = 3;
       this.isOpen = true;
+      this.toRemodelButton(b);
     } else {
       this.buttonState = 'level';
       this.isOpen = true;
     }
+    this.checkGold();
   }
 
-  /** Red or grey button by affordability; the looks come with the line's purchases. */
-  checkGold(): void {}
+  /** Turns the button into the blue open button; the open sign replaces the construction sign. */
+  openButton(): void {
+    const b = (this.btnLevelUp ??= new LineButton());
+    this.buttonState = 'open';
+    b.frame = 'btn_blue.png';
+    b.sprText = { frame: 'text_open_kr.png', x: 0, y: 0 };
+    b.text = null;
+    b.coin = null;
+    b.sprAD = null;
+    b.inputEnabled = true;
+    this.sprConstruction = { frame: 'icon_open.png', x: SIGN_PLACE.x, y: SIGN_PLACE.y, visible: true };
+    this.constructionPulseStart = -1;
+    this.textConstruction = null;
+  }
+
+  /** A tap on the line button: build, quick open, open, level up or remodel. */
+  tapButton(): void {
+    const b = this.btnLevelUp;
+    if (!b || !b.visible || !b.inputEnabled) return;
+    const vg = this.vg;
+    const fd = this.farmData;
+    b.inputEnabled = false;
+    if (fd.level === 0) {
+      vg.PlayAudio('SE_Click');
+      if (fd.openTime >= 0) this.quickOpen(b);
+      else if (fd.openTime === -999 || this.openPrice === 0) {
+        b.inputEnabled = true;
+        vg.PlayAudio('SE_LineOpen');
+        this.openFarm();
+      } else {
+        b.inputEnabled = true;
+        this.buyConstruction(b);
+      }
+    } else if (fd.level < MAX_LINE_LEVEL) {
+      vg.PlayAudio('SE_Click');
+      const popup = openPopup(vg);
+      popup.lineLevelup(this, () => this.levelUp(popup), () => closePopup(vg, popup));
+      b.inputEnabled = true;
+    } else {
+      b.inputEnabled = true;
+      this.popupRemodeling();
+    }
+  }
+
+  /** The level-up action of the line's popup: one more ant or crown for gold. */
+  levelUp(popup: PopupManager | null): void {
+    const vg = this.vg;
+    const u = this.userData;
+    const fd = this.farmData;
+    if (fd.level >= MAX_LINE_LEVEL) return;
+    const price = vg.formulas.lineLevelUpFormula(this.line, fd.level);
+    if (!u.getEnoughGold(price)) {
+      this.gp.alertToast('', vg.getString(5));
+      return;
+    }
+    u.addGold(-price);
+    fd.level += 1;
+    const level = fd.level;
+    this.antLen = antLenOf(level);
+    const b = this.btnLevelUp;
+    if (b) {
+      if (b.text) b.text.text = String(level);
+      if (b.sprText) b.sprText.y = -15;
+      if (level === MAX_LINE_LEVEL) this.toRemodelButton(b);
+    }
+    this.spineCreateAnt(level, (n) => this.createAnt(true, n, true));
+    u.updateUserInfo();
+    this.gp.setTextGold();
+    this.refresh();
+    this.gp.refresh();
+    if (level === MAX_LINE_LEVEL) closePopup(vg, popup);
+  }
+
+  /** Red when the next purchase is affordable, grey otherwise; other looks stay. */
+  checkGold(): void {
+    const b = this.btnLevelUp;
+    if (!b || (b.frame !== 'btn_red.png' && b.frame !== 'btn_gray.png')) return;
+    const fd = this.farmData;
+    const price = fd.level === 0 ? this.openPrice : this.vg.formulas.lineLevelUpFormula(this.line, fd.level);
+    b.frame = this.userData.getEnoughGold(price) ? 'btn_red.png' : 'btn_gray.png';
+  }
+
+  /** The remodel offer: the line popup in its remodel form, paid by a rewarded advertisement. */
+  popupRemodeling(): void {
+    const vg = this.vg;
+    const popup = openPopup(vg);
+    popup.lineLevelup(this, () => {
+      if (vg.define.bLocalHost) {
+        this.resetFarm();
+        closePopup(vg, popup);
+        return;
+      }
+      const btn = popup.btnLevelUp;
+      if (btn) btn.inputEnabled = false;
+      vg.pauseEngine(true);
+      vg.ShowAD('reward', 'farmReset', () => {
+        vg.pauseEngine(false);
+        this.resetFarm();
+        closePopup(vg, popup);
+      }, () => {
+        vg.pauseEngine(false);
+        if (btn) btn.inputEnabled = true;
+      });
+    }, () => closePopup(vg, popup));
+  }
+
+  /** The remodel: back to level 1 with one ant, output doubled, all sales 2 % more. */
+  resetFarm(): void {
+    const vg = this.vg;
+    const fd = this.farmData;
+    for (const ant of this.spineAntList) {
+      ant.destroy();
+      vg.frames.unregister(ant);
+    }
+    this.spineAntList = [];
+    this.antLen = 1;
+    fd.level = 1;
+    fd.grade += 1;
+    this.spineCreateAnt(1, (n) => this.createAnt(true, n, true));
+    this.userData.updateUserInfo();
+    this.btnLevelUp ??= new LineButton();
+    this.maxText = false;
+    this.toLevelButton(1);
+    this.userData.totalGrade += 0.02;
+    this.gp.setTextGoldBonus();
+    this.refresh();
+    this.gp.refresh();
+  }
+
+  /** The info bar of an opened line. */
+  drawInfoUI(): void {
+    this.info = { number: String(this.line + 1), stars: 0, face: 'ant_face_00.png', faceY: -102, crown: false, count: '', countYellow: false, sec: '' };
+    this.refresh();
+  }
+
+  /** Rewrites the info bar: ant count and face, production, stars. */
+  refresh(): void {
+    const info = this.info;
+    if (!info) return;
+    const L = this.farmData.level;
+    const crowned = L > MAX_ANT_LEVEL;
+    info.count = antCountText(L);
+    info.face = crowned ? 'ant_face_01.png' : 'ant_face_00.png';
+    info.faceY = crowned ? -96 : -102;
+    info.crown = crowned;
+    info.countYellow = crowned;
+    info.sec = String(this.vg.bigNumberFormatter(this.productionSec())) + '/s';
+    this.setGrade();
+  }
+
+  setGrade(): void {
+    if (this.info) this.info.stars = Math.min(3, this.farmData.grade);
+  }
+
+  get machineFrame(): string {
+    return 'collect_machine_' + (Math.min(3, this.farmData.grade) + 1) + '.png';
+  }
+
+  getMachineX(): number {
+    return MACHINE_PLACE[Math.min(3, this.farmData.grade)].x;
+  }
+
+  getMachineY(): number {
+    return MACHINE_PLACE[Math.min(3, this.farmData.grade)].y;
+  }
+
+  private toLevelButton(level: number): void {
+    const b = (this.btnLevelUp ??= new LineButton());
+    this.buttonState = 'level';
+    b.visible = true;
+    b.inputEnabled = true;
+    b.frame = 'btn_red.png';
+    b.sprText = { frame: 'text_level_kr.png', x: 0, y: -15 };
+    b.text = { text: String(level), x: 0, y: 15 };
+    b.coin = null;
+    b.sprAD = null;
+    this.checkGold();
+  }
+
+  private toFastOpen(b: LineButton): void {
+    b.frame = 'btn_green.png';
+    b.sprText = { frame: 'text_fast_open_kr.png', x: 0, y: -15 };
+    b.sprAD = { frame: 'icon_ad_small.png', x: 0, y: 15 };
+    b.text = null;
+    b.coin = null;
+  }
+
+  /** Level 30: the green remodel button, or the max mark after the third remodel. */
+  private toRemodelButton(b: LineButton): void {
+    const fd = this.farmData;
+    this.buttonState = 'remodel';
+    b.text = null;
+    b.frame = 'btn_green.png';
+    b.sprText = { frame: 'text_re_kr.png', x: 0, y: 0 };
+    if (fd.grade >= 3) {
+      b.visible = false;
+      fd.grade = 3;
+      this.buttonState = 'max';
+      this.maxText = true;
+    }
+  }
+
+  /** Quick open of a line under construction, after a rewarded advertisement. */
+  private quickOpen(b: LineButton): void {
+    const vg = this.vg;
+    const done = () => {
+      b.inputEnabled = true;
+      this.farmData.openTime = -999;
+      this.isOpen = true;
+      this.openButton();
+      if (this.textOpen) this.textOpen.text = '00:00';
+      // Kept at once, so the watched advertisement is not lost to a restart.
+      this.userData.updateUserInfo();
+    };
+    if (vg.define.bLocalHost) return done();
+    vg.pauseEngine(true);
+    vg.ShowAD('reward', 'openLine', () => {
+      vg.pauseEngine(false);
+      done();
+    }, () => {
+      b.inputEnabled = true;
+      vg.pauseEngine(false);
+    });
+  }
+
+  /** Pays for the construction; the countdown runs on the wall clock, even while the app is closed. */
+  private buyConstruction(b: LineButton): void {
+    const vg = this.vg;
+    const u = this.userData;
+    const price = this.openPrice;
+    if (!u.getEnoughGold(price)) {
+      this.gp.alertToast('', vg.getString(5));
+      return;
+    }
+    u.addGold(-price);
+    this.farmData.openTime = vg.wall.now();
+    this.open_time = this.rowOpenTime;
+    this.buttonState = 'fastOpen';
+    this.toFastOpen(b);
+    u.updateUserInfo();
+    this.gp.setTextGold();
+    vg.PlayAudio('SE_Construct');
+    this.constructionPulseStart = vg.clock.time;
+  }
+
+  /** The countdown of a line under construction. */
+  private countDown(): void {
+    const fd = this.farmData;
+    if (fd.openTime < 0 || this.isOpen || this.getLock()) return;
+    const elapsed = this.vg.wall.now() - fd.openTime;
+    const t = this.textOpen;
+    if (t) t.text = this.vg.GetSecondsToTimeString(Math.ceil(this.open_time - elapsed / 1000));
+    if (elapsed >= this.open_time * 1000) {
+      fd.openTime = -999;
+      this.isOpen = true;
+      if (t) t.text = '00:00';
+      this.openButton();
+    }
+  }
 
   private delivered(r: Delivery): void {
     const vg = this.vg;
@@ -419,6 +769,11 @@ export class Farm {
     const y = drop.phase === 'fly' ? drop.y : drop.phase === 'open' ? drop.y - 80 : drop.y - 110;
     this.vg.fx.emit('eggDrop', { line: this.line, level: drop.level, phase: drop.phase, crown: drop.crown, mirrored: drop.mirrored, y });
   }
+}
+
+/** The info bar's count: ants up to level 15, crowned ants beyond ("15" at 15 and 30). */
+export function antCountText(level: number): string {
+  return level === MAX_ANT_LEVEL || level === MAX_LINE_LEVEL ? '15' : String(level % MAX_ANT_LEVEL);
 }
 
 /** Ant places in use at a line level: one per level up to 15. */

@@ -2,6 +2,11 @@ import type { FrameObject } from '../../core/frameList';
 import type { VrimGame } from '../../VrimGame';
 import { RewardPopup, type RewardKind, type RewardChoice } from './RewardPopup';
 import type { OfflineResult } from '../offline';
+import type { Farm } from '../chain/Farm';
+import type { FactoryPanel } from '../chain/FactoryPanel';
+import { LineLevelPopup } from './LineLevelPopup';
+import { FactoryLevelPopup } from './FactoryLevelPopup';
+import { NewAntPopup } from './NewAntPopup';
 
 /** A button as the picture shows it. */
 export class ButtonModel {
@@ -11,7 +16,7 @@ export class ButtonModel {
   constructor(public frame: string) {}
 }
 
-export type PopupContent = RewardPopup | { kind: string };
+export type PopupContent = RewardPopup | LineLevelPopup | FactoryLevelPopup | NewAntPopup | { kind: string };
 
 /**
  * One modal popup. Creating it raises the one popup-open flag; tearing it down lowers
@@ -20,6 +25,10 @@ export type PopupContent = RewardPopup | { kind: string };
 export class PopupManager implements FrameObject {
   /** 0 level-up popups, 3 reward popup, 5 new-ant popup. */
   type = 0;
+  /** 1 for the line level-up popup. */
+  subType = 0;
+  /** The line a line popup belongs to. */
+  parent: Farm | null = null;
   price = 0;
   goldCheck = false;
   btnLevelUp: ButtonModel | null = null;
@@ -42,6 +51,8 @@ export class PopupManager implements FrameObject {
       this.btnLevelUp.frame = 'btn_level_up.png';
       this.goldCheck = false;
     }
+    const c = this.content as { update?: () => void } | null;
+    c?.update?.();
   }
 
   destroy(): void {
@@ -57,6 +68,27 @@ export class PopupManager implements FrameObject {
   gameBonus(kind: RewardKind, onChoose: (choice: RewardChoice) => void, onClose?: () => void, offline?: OfflineResult): RewardPopup {
     this.type = 3;
     const popup = new RewardPopup(this.vg, this, kind, onChoose, onClose, offline);
+    this.content = popup;
+    return popup;
+  }
+
+  /** The line's figures and its next level (or, at level 30, the remodel). */
+  lineLevelup(farm: Farm, action: () => void, close: () => void): LineLevelPopup {
+    const popup = new LineLevelPopup(this.vg, this, farm, action, close);
+    this.content = popup;
+    return popup;
+  }
+
+  /** The factory's figures and its next level. */
+  factoryLevelup(panel: FactoryPanel, levelUp: () => void, close: () => void): FactoryLevelPopup {
+    const popup = new FactoryLevelPopup(this.vg, this, panel, levelUp, close);
+    this.content = popup;
+    return popup;
+  }
+
+  /** A new line's first ant hatching. */
+  newAnt(farm: Farm, close: () => void): NewAntPopup {
+    const popup = new NewAntPopup(this.vg, this, farm, close);
     this.content = popup;
     return popup;
   }

@@ -100,8 +100,8 @@ export class LineView {
       this.shownPile = f.pileFrame;
       this.pile.setFrame(f.pileFrame);
     }
-    this.lock.setVisible(f.locked);
-    this.number.setVisible(!f.locked && fd.level > 0);
+    this.lock.setVisible(f.getLock());
+    this.number.setVisible(!f.getLock() && fd.level > 0);
     const state = f.buttonState;
     if (state !== this.shownState || fd.level !== this.shownLevel) {
       this.shownState = state;

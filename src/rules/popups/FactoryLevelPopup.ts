@@ -1,0 +1,83 @@
+import type { FactoryPanel } from '../chain/FactoryPanel';
+import type { VrimGame } from '../../VrimGame';
+import { growButton, PRESS_MS } from './LineLevelPopup';
+import { ButtonModel, type PopupManager } from './PopupManager';
+
+/**
+ * The factory's figures (truck speed and truckload), what one more level adds and its
+ * price. The factory buys; the popup rewrites itself after each press and stays open.
+ */
+export class FactoryLevelPopup {
+  readonly kind = 'factoryLevelup' as const;
+  title = '';
+  speed = '';
+  readonly speedIncrement = '+1%';
+  truckload = '';
+  truckloadIncrement = '';
+  priceText = '';
+  /** Truckload of the next level minus that of this one; 0 stops the purchase. */
+  a = 0;
+  pressStart = -1;
+
+  constructor(
+    private vg: VrimGame,
+    readonly frame: PopupManager,
+    readonly panel: FactoryPanel,
+    private levelUp: () => void,
+    private close: () => void,
+  ) {
+    frame.type = 0;
+    frame.goldCheck = false;
+    frame.btnClose = new ButtonModel('btn_close.png');
+    frame.btnLevelUp = new ButtonModel('btn_level_up.png');
+    this.rewrite();
+  }
+
+  rewrite(): void {
+    const vg = this.vg;
+    const L = this.panel.fData.level;
+    const row = vg.dataManager.getFactoryData(L);
+    const load = Number(row?.transport ?? 0);
+    this.a = L < this.panel.max_level ? Number(vg.dataManager.getFactoryData(L + 1)?.transport ?? load) - load : 0;
+    const f = this.frame;
+    f.price = Number(row?.lvup_condition ?? 0);
+    if (f.btnLevelUp && !this.panel.userData.getEnoughGold(f.price)) {
+      f.btnLevelUp.frame = 'btn_normal.png';
+      f.goldCheck = true;
+    }
+    this.title = 'Level ' + (L + 1);
+    this.speed = L + 100 + '%';
+    this.truckload = String(vg.bigNumberFormatter(load));
+    this.truckloadIncrement = '+' + String(vg.bigNumberFormatter(this.a));
+    this.priceText = String(vg.bigNumberFormatter(f.price));
+  }
+
+  press(): void {
+    const btn = this.frame.btnLevelUp;
+    if (!btn || !btn.inputEnabled || this.frame.destroyed) return;
+    const vg = this.vg;
+    btn.inputEnabled = false;
+    vg.PlayAudio('SE_Click');
+    this.pressStart = vg.clock.time;
+    vg.clock.delayedCall(PRESS_MS, () => {
+      this.pressStart = -1;
+      btn.inputEnabled = true;
+      btn.scale = 1;
+      if (this.frame.destroyed) return;
+      if (this.a !== 0) {
+        this.levelUp();
+        this.rewrite();
+      } else this.panel.playScreen.alertToast('', vg.getString(55));
+    });
+  }
+
+  tapClose(): void {
+    if (this.frame.destroyed) return;
+    this.vg.PlayAudio('SE_Click');
+    this.close();
+  }
+
+  update(): void {
+    growButton(this.vg, this.frame.btnLevelUp, this.pressStart);
+  }
+}

@@ -1,0 +1,129 @@
+import type { Farm } from '../chain/Farm';
+import { antCountText, MAX_ANT_LEVEL, MAX_LINE_LEVEL } from '../chain/Farm';
+import { fillPlaceholder } from '../../text/format';
+import type { VrimGame } from '../../VrimGame';
+import { ButtonModel, type PopupManager } from './PopupManager';
+
+/** The action button grows to this scale in this time before the press counts. */
+export const PRESS_SCALE = 1.05;
+export const PRESS_MS = 100;
+
+export const LINE_POPUP_WIDTH = 578;
+export const LINE_POPUP_HEIGHT = { levelUp: 738, remodel: 818 } as const;
+/** In the remodel form everything above the button sits this much higher. */
+export const REMODEL_SHIFT = 40;
+
+/**
+ * A line's figures and its next purchase: a level for gold (stays open for more), or at
+ * level 30 the remodel. It only shows and forwards; the line buys.
+ */
+export class LineLevelPopup {
+  readonly kind = 'lineLevelup' as const;
+  readonly remodel: boolean;
+  readonly height: number;
+  /** Offset s: how much higher than the level-up form the upper items sit. */
+  readonly s: number;
+  /** Lit stars of the three. */
+  readonly stars: [boolean, boolean, boolean];
+  /** String 9: the 1-based line number. */
+  readonly title: string;
+  /** String 8 with the line level. */
+  ribbon = '';
+  yellowSlot = false;
+  antIcon: 'slot_icon_ant.png' | 'slot_icon_crown_ant.png' = 'slot_icon_ant.png';
+  antLabel: 'text_ant_kr.png' | 'text_antcrown_kr.png' = 'text_ant_kr.png';
+  ants = '';
+  speed = '';
+  production = '';
+  /** The three increments of the level-up form; none in the remodel form. */
+  increments: [string, string, string] | null = null;
+  /** Price text on the button (level-up form only). */
+  priceText = '';
+  /** String 13, the remodel form's note. */
+  readonly note: string | null;
+  /** Game ms when the button began to grow; −1 when it does not. */
+  pressStart = -1;
+
+  constructor(
+    private vg: VrimGame,
+    readonly frame: PopupManager,
+    readonly farm: Farm,
+    private action: () => void,
+    private close: () => void,
+  ) {
+    frame.type = 0;
+    frame.subType = 1;
+    frame.parent = farm;
+    const fd = farm.farmData;
+    this.remodel = fd.level === MAX_LINE_LEVEL;
+    this.height = this.remodel ? LINE_POPUP_HEIGHT.remodel : LINE_POPUP_HEIGHT.levelUp;
+    this.s = this.remodel ? REMODEL_SHIFT : 0;
+    const g = fd.grade;
+    this.stars = [g >= 1, g >= 2, g >= 3];
+    this.title = fillPlaceholder(vg.getString(9), farm.line + 1);
+    this.note = this.remodel ? vg.getString(13) : null;
+    frame.btnClose = new ButtonModel('btn_close.png');
+    frame.btnLevelUp = new ButtonModel(this.remodel ? 'btn_re.png' : 'btn_level_up.png');
+    this.rewrite();
+  }
+
+  /** Brings every figure up to date with the line. */
+  rewrite(): void {
+    const vg = this.vg;
+    const farm = this.farm;
+    const L = farm.farmData.level;
+    const crowned = L > MAX_ANT_LEVEL;
+    this.ribbon = fillPlaceholder(vg.getString(8), L);
+    this.yellowSlot = crowned;
+    this.antIcon = crowned ? 'slot_icon_crown_ant.png' : 'slot_icon_ant.png';
+    this.antLabel = crowned ? 'text_antcrown_kr.png' : 'text_ant_kr.png';
+    this.ants = antCountText(L);
+    this.speed = L + 99 + '%';
+    this.production = String(vg.bigNumberFormatter(farm.CalculationOutput()));
+    if (this.remodel) return;
+    this.increments = ['+1', '+1%', '+' + String(vg.bigNumberFormatter(farm.nextProduction()))];
+    const f = this.frame;
+    f.price = vg.formulas.lineLevelUpFormula(farm.line, L);
+    this.priceText = String(vg.bigNumberFormatter(f.price));
+    if (f.btnLevelUp && !farm.userData.getEnoughGold(f.price)) {
+      f.btnLevelUp.frame = 'btn_normal.png';
+      f.goldCheck = true;
+    }
+  }
+
+  /** The action button: it grows for 100 ms, then the line acts and the figures follow. */
+  press(): void {
+    const btn = this.frame.btnLevelUp;
+    if (!btn || !btn.inputEnabled || this.frame.destroyed) return;
+    const vg = this.vg;
+    btn.inputEnabled = false;
+    vg.PlayAudio('SE_Click');
+    this.pressStart = vg.clock.time;
+    vg.clock.delayedCall(PRESS_MS, () => {
+      this.pressStart = -1;
+      btn.scale = 1;
+      if (this.frame.destroyed) return;
+      btn.inputEnabled = true;
+      this.action();
+      if (this.remodel || this.farm.farmData.level >= MAX_LINE_LEVEL || this.frame.destroyed) return;
+      this.rewrite();
+    });
+  }
+
+  tapClose(): void {
+    if (this.frame.destroyed) return;
+    this.vg.PlayAudio('SE_Click');
+    this.close();
+  }
+
+  update(): void {
+    growButton(this.vg, this.frame.btnLevelUp, this.pressStart);
+  }
+}
+
+/** The pressed button's scale while it grows (linear, game clock). */
+export function growButton(vg: VrimGame, btn: ButtonModel | null, start: number): void {
+  if (!btn || start < 0) return;
+  const k = Math.min(1, (vg.clock.time - start) / PRESS_MS);
+  btn.scale = 1 + (PRESS_SCALE - 1) * k;
+}

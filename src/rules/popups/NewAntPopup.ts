@@ -1,0 +1,76 @@
+import type { Farm } from '../chain/Farm';
+import { antPictureKey, SPINE_TIMING } from '../../names/assets';
+import type { VrimGame } from '../../VrimGame';
+import { ButtonModel, type PopupManager } from './PopupManager';
+
+export type NewAntAnimation = 'egg_open_in' | 'egg_open_idle' | 'egg_open_out';
+
+/** What one track of the skeleton plays; `seq` grows with every start. */
+export interface TrackPlay {
+  name: NewAntAnimation | null;
+  loop: boolean;
+  seq: number;
+}
+
+export const NEW_ANT_AT = { x: 360, y: 636 } as const;
+export const NEW_ANT_SCALE = 2;
+
+/**
+ * The new line's ant hatching from an egg, with a message and OK. The tracks run on the
+ * game clock with the skeleton's own lengths; the picture plays what they name.
+ */
+export class NewAntPopup {
+  readonly kind = 'newAnt' as const;
+  /** Tracks 0 (coming in), 1 (waiting, looping) and 2 (going out). */
+  readonly tracks: [TrackPlay, TrackPlay, TrackPlay] = [
+    { name: null, loop: false, seq: 0 },
+    { name: null, loop: false, seq: 0 },
+    { name: null, loop: false, seq: 0 },
+  ];
+  phase: 'in' | 'idle' | 'out' | 'closed' = 'in';
+  readonly message: string;
+  /** "cha_" + two-digit line number + ".png". */
+  readonly antPicture: string;
+  antShown = false;
+  /** The pieces in the slots are gone (just before the close callback). */
+  torn = false;
+  readonly btnOk = new ButtonModel('btn_ok.png');
+
+  constructor(private vg: VrimGame, readonly frame: PopupManager, readonly farm: Farm, private close: () => void) {
+    frame.type = 5;
+    this.message = vg.getString(54);
+    this.antPicture = antPictureKey(farm.line);
+    this.play(0, 'egg_open_in', false);
+    vg.clock.delayedCall(SPINE_TIMING.spineNewAnt.egg_open_in * 1000, () => {
+      if (this.phase === 'in') this.phase = 'idle';
+      this.play(1, 'egg_open_idle', true);
+    });
+    vg.cacheImageLoad(this.antPicture, 'assets/atlas/img/' + this.antPicture, (key) => {
+      if (key && !this.torn) this.antShown = true;
+    });
+  }
+
+  tapOk(): void {
+    if (!this.btnOk.inputEnabled || this.torn) return;
+    const vg = this.vg;
+    vg.PlayAudio('SE_Click');
+    this.btnOk.inputEnabled = false;
+    this.phase = 'out';
+    this.play(2, 'egg_open_out', false);
+    vg.clock.delayedCall(SPINE_TIMING.spineNewAnt.egg_open_out * 1000, () => {
+      this.torn = true;
+      this.antShown = false;
+      this.btnOk.visible = false;
+      for (const t of this.tracks) t.name = null;
+      this.phase = 'closed';
+      this.close();
+    });
+  }
+
+  private play(track: 0 | 1 | 2, name: NewAntAnimation, loop: boolean): void {
+    const t = this.tracks[track];
+    t.name = name;
+    t.loop = loop;
+    t.seq++;
+  }
+}
