@@ -1,0 +1,97 @@
+import Phaser from 'phaser';
+import { NEW_ANT_AT, NEW_ANT_SCALE, type NewAntPopup } from '../../rules/popups/NewAntPopup';
+import type { PopupManager } from '../../rules/popups/PopupManager';
+import { SPINE_TIMING } from '../../names/assets';
+import type { SpineObject } from '../../spine/phaser';
+import type { VrimGame } from '../../VrimGame';
+import { AddSprite, AddText } from '../builders';
+import { makeSpine } from '../ui/spine';
+import { addVeil, FONT, onDown, popupGroup } from './popupParts';
+
+/**
+ * The egg that hatches a new line's ant. The skeleton plays the tracks the rules name;
+ * without the skeleton the same pieces come and go with plain tweens of the same lengths.
+ */
+export class NewAntPopupView {
+  readonly group: Phaser.GameObjects.Container;
+  private model: NewAntPopup;
+  private spine: SpineObject | null;
+  private btn: Phaser.GameObjects.Container;
+  private message: Phaser.GameObjects.Text;
+  private ant: Phaser.GameObjects.Image | null = null;
+  private shownSeq = [0, 0, 0];
+  private torn = false;
+
+  constructor(private scene: Phaser.Scene, _vg: VrimGame, popup: PopupManager, parent?: Phaser.GameObjects.Container) {
+    const m = (this.model = popup.content as NewAntPopup);
+    const g = (this.group = popupGroup(scene, parent));
+    addVeil(g);
+    this.btn = scene.add.container(0, 0);
+    const bg = AddSprite(this.btn, 0, 0, 'atlasUI', 'btn_ok.png');
+    AddSprite(this.btn, 0, 0, 'atlasLang', 'text_ok_kr.png');
+    onDown(bg, () => m.tapOk());
+    this.message = AddText(scene, 0, 0, m.message, { font: `bold 38px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 4, align: 'center' });
+    const s = (this.spine = makeSpine(scene, NEW_ANT_AT.x, NEW_ANT_AT.y, 'spineNewAnt'));
+    if (s) {
+      g.add(s);
+      s.setSlotObject('btn_ok', this.btn);
+      s.setSlotObject('text_message', this.message);
+    } else this.plainIn(g);
+    this.update();
+  }
+
+  update(): void {
+    const m = this.model;
+    if (this.torn) return;
+    if (m.torn) return this.tearDown();
+    if (m.antShown && !this.ant && this.scene.textures.exists(m.antPicture)) {
+      const img = (this.ant = this.scene.add.image(0, 0, m.antPicture).setScale(NEW_ANT_SCALE));
+      if (this.spine) this.spine.setSlotObject('ant', img);
+      else {
+        img.setPosition(NEW_ANT_AT.x, NEW_ANT_AT.y - 60);
+        this.group.addAt(img, 1);
+      }
+    }
+    for (let i = 0; i < 3; i++) {
+      const t = m.tracks[i];
+      if (t.seq === this.shownSeq[i]) continue;
+      this.shownSeq[i] = t.seq;
+      if (!t.name) continue;
+      if (this.spine) this.spine.state.setAnimation(i, t.name, t.loop);
+      else if (t.name === 'egg_open_out') this.plainOut();
+    }
+  }
+
+  /** The pieces leave the slots, the tracks stop and the skeleton goes. */
+  private tearDown(): void {
+    this.torn = true;
+    this.btn.destroy();
+    this.message.destroy();
+    this.ant?.destroy();
+    this.ant = null;
+    if (this.spine) {
+      this.spine.state.clearTracks();
+      this.spine.destroy();
+      this.spine = null;
+    }
+  }
+
+  // Without the skeleton: the pieces grow in, then shrink away, in the animations' times.
+  private plainIn(g: Phaser.GameObjects.Container): void {
+    g.add([this.message, this.btn]);
+    this.message.setPosition(NEW_ANT_AT.x, NEW_ANT_AT.y + 120);
+    this.btn.setPosition(NEW_ANT_AT.x, NEW_ANT_AT.y + 250);
+    for (const o of [this.message, this.btn]) o.setScale(0);
+    this.scene.tweens.add({ targets: [this.message, this.btn], scale: 1, duration: SPINE_TIMING.spineNewAnt.egg_open_in * 1000 });
+  }
+
+  private plainOut(): void {
+    const targets = [this.message, this.btn, ...(this.ant ? [this.ant] : [])];
+    this.scene.tweens.add({ targets, alpha: 0, duration: SPINE_TIMING.spineNewAnt.egg_open_out * 1000 });
+  }
+
+  destroy(): void {
+    if (!this.torn) this.tearDown();
+    this.group.destroy();
+  }
+}
