@@ -77,3 +77,24 @@ export async function stepUntil(page: Page, done: () => boolean, opts: { maxFram
   }
   throw new Error(`not reached within ${max} frames: ${opts.what ?? done.toString()}`);
 }
+
+/** Taps the canvas at a point of the 720 × 1280 game (a real mouse or touch event at the mapped place). */
+export async function tapGame(page: Page, x: number, y: number, opts: { touch?: boolean; holdMs?: number } = {}): Promise<void> {
+  const box = await page.locator('canvas').boundingBox();
+  if (!box) throw new Error('no canvas on the page');
+  const cx = box.x + (x / 720) * box.width;
+  const cy = box.y + (y / 1280) * box.height;
+  if (opts.touch) {
+    await page.touchscreen.tap(cx, cy);
+    return;
+  }
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
+  await page.mouse.up();
+}
+
+/** Reads a value from the page's facade. */
+export function readVG<T>(page: Page, fn: (vg: any) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.VG)`) as Promise<T>;
+}
