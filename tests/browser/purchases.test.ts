@@ -106,6 +106,43 @@ describe('purchases on screen', () => {
       expect([s.lines[1].button, s.lines[1].openTime > 0, s.gold]).toEqual(['fastOpen', true, before - 3000]);
       await step(page, 60);
       await shot(page, 'purchases-construction.png');
+
+      // The test server is a development host: the quick open needs no ad, then the line opens.
+      await tapCanvas(page, s.lines[1].buttonAt.x, s.lines[1].buttonAt.y);
+      expect((await read(page)).lines[1].button).toBe('open');
+      await tapCanvas(page, s.lines[1].buttonAt.x, s.lines[1].buttonAt.y);
+      await stepUntil(page, () => (window as unknown as { VG: { popups: { content: { kind: string } }[] } }).VG.popups.some((p) => p.content.kind === 'newAnt'), { maxFrames: 400, what: 'the new-ant popup' });
+      await step(page, 90);
+      await shot(page, 'purchases-new-ant.png');
+      const ok = await page.evaluate(() => {
+        type Obj = { frame?: { name: string }; list?: Obj[]; getBounds?: () => { centerX: number; centerY: number } };
+        const engine = (window as unknown as { hillworks: { engine: { scene: { getScenes(active: boolean): { children: { list: Obj[] } }[] } } } }).hillworks.engine;
+        const find = (list: Obj[]): Obj | null => {
+          for (const o of list) {
+            if (o.frame?.name === 'btn_ok.png') return o;
+            const inner = o.list && find(o.list);
+            if (inner) return inner;
+          }
+          return null;
+        };
+        for (const sc of engine.scene.getScenes(true)) {
+          const b = find(sc.children.list)?.getBounds?.();
+          if (b) return { x: b.centerX, y: b.centerY };
+        }
+        return null;
+      });
+      expect(ok).not.toBeNull();
+      await tapCanvas(page, ok!.x, ok!.y);
+      await step(page, 60);
+      s = await read(page);
+      expect([s.popups, s.lines[1].level, s.lines[1].ants]).toEqual([[], 1, 1]);
+
+      // The factory's level button opens its own popup; its close button (top-left corner at (579, 321)) ends it.
+      await tapCanvas(page, 200, 245);
+      expect((await read(page)).popups).toEqual(['factoryLevelup']);
+      await shot(page, 'purchases-factory-popup.png');
+      await tapCanvas(page, 579 + 30, 321 + 30);
+      expect((await read(page)).popups).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await ctx.close();
