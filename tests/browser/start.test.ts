@@ -14,6 +14,7 @@ afterAll(async () => {
 });
 
 async function openGame(ctx: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  // A new player: the tutorial starts, and nothing is stored yet.
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -73,6 +74,37 @@ describe('the built game', () => {
       // Centred in the window.
       expect(box!.x + box!.width / 2).toBeCloseTo(viewport.width / 2, -1);
       writeFileSync(join(ARTIFACTS, `start-${name}.png`), await page.screenshot());
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('pauses, mutes and saves while hidden, and goes on when shown again', async () => {
+    const ctx = await launch({ viewport: { width: 360, height: 640 } });
+    try {
+      const { page } = await openGame(ctx);
+      const setHidden = (hidden: boolean) => page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+      await page.evaluate(() => {
+        const vg = (window as unknown as { VG: { GameManager: { UserData: { gold: number } } } }).VG;
+        vg.GameManager.UserData.gold = 777;
+      });
+      await setHidden(true);
+      const hidden = await page.evaluate(() => {
+        const w = window as unknown as { VG: { gamePause: boolean }; hillworks: { engine: { isPaused: boolean; sound: { mute: boolean } } } };
+        const saved = JSON.parse(localStorage.getItem('com.native_vrimsoft.crumbMill')!);
+        return { pause: w.VG.gamePause, engine: w.hillworks.engine.isPaused, gold: saved.gameData.gold, dateTime: typeof saved.dateTime };
+      });
+      expect(hidden).toEqual({ pause: true, engine: true, gold: 777, dateTime: 'number' });
+      await setHidden(false);
+      const shown = await page.evaluate(() => {
+        const w = window as unknown as { VG: { gamePause: boolean }; hillworks: { engine: { isPaused: boolean } } };
+        return { pause: w.VG.gamePause, engine: w.hillworks.engine.isPaused };
+      });
+      expect(shown).toEqual({ pause: false, engine: false });
     } finally {
       await ctx.close();
     }
