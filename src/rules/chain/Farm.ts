@@ -103,6 +103,9 @@ export class Farm {
   info: InfoBar | null = null;
   /** The max mark in place of the button after the third remodel. */
   maxText = false;
+  machineFrame = 'collect_machine_1.png';
+  /** Seconds the timer shows, so the text is only rebuilt when it changes. */
+  private timerShown = -1;
 
   private P = 0;
   private U = 0;
@@ -153,6 +156,7 @@ export class Farm {
       this.textOpen = { text, x: REQUIREMENT_TEXT_X, y: INFO_Y, size: 24, visible: true };
     }
     this.drawAnt();
+    this.setMachine();
     if (this.openCondition <= this.userData.level) {
       if (fd.level === 0) {
         this.drawOpenUI();
@@ -596,6 +600,7 @@ export class Farm {
     this.toLevelButton(1);
     this.userData.totalGrade += 0.02;
     this.gp.setTextGoldBonus();
+    this.setMachine();
     this.refresh();
     this.gp.refresh();
   }
@@ -625,8 +630,9 @@ export class Farm {
     if (this.info) this.info.stars = Math.min(3, this.farmData.grade);
   }
 
-  get machineFrame(): string {
-    return 'collect_machine_' + (Math.min(3, this.farmData.grade) + 1) + '.png';
+  /** The machine picture for the remodel grade. */
+  setMachine(): void {
+    this.machineFrame = 'collect_machine_' + (Math.min(3, this.farmData.grade) + 1) + '.png';
   }
 
   getMachineX(): number {
@@ -722,7 +728,11 @@ export class Farm {
     if (fd.openTime < 0 || this.isOpen || this.getLock()) return;
     const elapsed = this.vg.wall.now() - fd.openTime;
     const t = this.textOpen;
-    if (t) t.text = this.vg.GetSecondsToTimeString(Math.ceil(this.open_time - elapsed / 1000));
+    const left = Math.ceil(this.open_time - elapsed / 1000);
+    if (t && left !== this.timerShown) {
+      this.timerShown = left;
+      t.text = this.vg.GetSecondsToTimeString(left);
+    }
     if (elapsed >= this.open_time * 1000) {
       fd.openTime = -999;
       this.isOpen = true;
