@@ -75,6 +75,11 @@ describe('purchases on screen', () => {
       const { page, errors } = await openGame(ctx, server.url, { record: recordWith({ lines: [1, 0], gold }), query: '?test=1' });
       await stepUntil(page, () => (window as unknown as { VG: { GameManager: { gamePanel: { farmPanel: { antFarm: { spineAntList: { hasPicture: boolean }[] }[] } } } } })
         .VG.GameManager.gamePanel.farmPanel.antFarm[0].spineAntList.some((a) => a.hasPicture), { maxFrames: 600, what: 'the first ant drawn' });
+      // Taps are mapped through the canvas box, so wait until the canvas has been fitted to the window.
+      await page.waitForFunction(() => {
+        const r = document.querySelector('canvas')!.getBoundingClientRect();
+        return Math.abs(r.width - window.innerWidth) < 2 || Math.abs(r.height - window.innerHeight) < 2;
+      });
       let s = await read(page);
       expect(s.lines.map((l) => [l.level, l.ants, l.button])).toEqual([[1, 1, 'level'], [0, 0, 'build']]);
       await shot(page, 'purchases-start.png');
