@@ -125,10 +125,12 @@ window.addEventListener('load', async () => {
   });
   if (testMode) {
     let t = 100_000;
+    // Only the last frame of a burst is drawn: the rest run the same logic without rendering.
     window.__step = (n: number, dtMs = 1000 / 60) => {
       for (let i = 0; i < n; i++) {
         t += dtMs;
-        engine.step(t, dtMs);
+        if (i === n - 1) engine.step(t, dtMs);
+        else engine.headlessStep(t, dtMs);
       }
     };
   }

@@ -67,12 +67,12 @@ export function recordWith(opts: { lines: number[]; gold?: number; level?: numbe
  * Steps the game until `done` holds in the page, giving files that load meanwhile a
  * moment of real time between bursts. Fails after `maxFrames`.
  */
-export async function stepUntil(page: Page, done: () => boolean, opts: { maxFrames?: number; burst?: number; what?: string } = {}): Promise<number> {
+export async function stepUntil(page: Page, done: () => boolean, opts: { maxFrames?: number; burst?: number; what?: string; dt?: number } = {}): Promise<number> {
   const max = opts.maxFrames ?? 3600;
   const burst = opts.burst ?? 30;
   for (let frames = 0; frames <= max; frames += burst) {
     if (await page.evaluate(done)) return frames;
-    await step(page, burst);
+    await step(page, burst, opts.dt);
     await page.waitForTimeout(5);
   }
   throw new Error(`not reached within ${max} frames: ${opts.what ?? done.toString()}`);
@@ -97,4 +97,26 @@ export async function tapGame(page: Page, x: number, y: number, opts: { touch?: 
 /** Reads a value from the page's facade. */
 export function readVG<T>(page: Page, fn: (vg: any) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.VG)`) as Promise<T>;
+}
+
+/** The game position of the first shown picture with this frame name, searched through the scene. */
+export async function framePosition(page: Page, frame: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((name) => {
+    type Obj = { frame?: { name: string }; list?: Obj[]; visible?: boolean; getBounds?: () => { centerX: number; centerY: number } };
+    const engine = (window as unknown as { hillworks: { engine: { scene: { getScenes(active: boolean): { children: { list: Obj[] } }[] } } } }).hillworks.engine;
+    const find = (list: Obj[]): Obj | null => {
+      for (const o of list) {
+        if (o.visible === false) continue;
+        if (o.frame?.name === name) return o;
+        const inner = o.list && find(o.list);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    for (const sc of engine.scene.getScenes(true)) {
+      const b = find(sc.children.list)?.getBounds?.();
+      if (b) return { x: b.centerX, y: b.centerY };
+    }
+    return null;
+  }, frame);
 }
