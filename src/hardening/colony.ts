@@ -1,0 +1,202 @@
+// A whole game on test doubles for the hardening tests: started the way the app
+// starts it, with the production chain, plus readers for what must never go bad.
+import { FakeWallClock } from '../core/clock';
+import { BACKUP_SUFFIX, DAMAGED_SUFFIX, PREVIOUS_SUFFIX } from '../data/NetworkManager';
+import { SAVE_KEY } from '../data/saveKey';
+import type { UserData } from '../data/UserData';
+import { fakeServices, MemoryStorage, type FakeServices } from '../platform/fakes';
+import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
+import type { FactoryPanel } from '../rules/chain/FactoryPanel';
+import type { FarmPanel } from '../rules/chain/FarmPanel';
+import { chainParts } from '../rules/chain/parts';
+import type { Game } from '../rules/Game';
+import type { GamePanel } from '../rules/GamePanel';
+import { startGame } from '../rules/world';
+import { VrimGame } from '../VrimGame';
+
+export const FRAME_MS = 1000 / 60;
+export const T0 = Date.UTC(2026, 0, 1, 9, 0, 0);
+export const DAY_MS = 86_400_000;
+export const YEAR_MS = 365 * DAY_MS;
+export const KEY = SAVE_KEY;
+export const BACKUP_KEY = KEY + BACKUP_SUFFIX;
+export const DAMAGED_KEY = KEY + DAMAGED_SUFFIX;
+export const PREVIOUS_KEY = KEY + PREVIOUS_SUFFIX;
+
+export interface Colony {
+  vg: VrimGame;
+  game: Game;
+  gp: GamePanel;
+  user: UserData;
+  farmPanel: FarmPanel;
+  belt: ConveyorBelt;
+  factory: FactoryPanel;
+  services: FakeServices;
+  /** Runs frames of `ms` each; the wall clock keeps pace. */
+  run(frames: number, ms?: number): void;
+  /** Runs frames until `cond` holds; throws after `limit` frames. */
+  until(cond: () => boolean, limit?: number): number;
+}
+
+/** createGame's own path (facade, then the play state) with the chain's panels; ads ready. */
+export function startColony(services: FakeServices): Colony {
+  const vg = new VrimGame(services);
+  const game = startGame(vg, chainParts(vg));
+  vg.adBridge.deviceReady();
+  const gp = game.gamePanel as GamePanel;
+  const run = (frames: number, ms = FRAME_MS) => {
+    for (let i = 0; i < frames; i++) {
+      services.wall.advance(ms);
+      vg.step(ms);
+    }
+  };
+  return {
+    vg,
+    game,
+    gp,
+    user: game.UserData,
+    farmPanel: gp.farmPanel as FarmPanel,
+    belt: gp.conveyorBelt as ConveyorBelt,
+    factory: gp.factoryPanel as FactoryPanel,
+    services,
+    run,
+    until(cond, limit = 200_000) {
+      for (let i = 1; i <= limit; i++) {
+        run(1);
+        if (cond()) return i;
+      }
+      throw new Error('condition not met in ' + limit + ' frames');
+    },
+  };
+}
+
+export interface LineSeed {
+  level?: number;
+  grade?: number;
+  openTime?: number;
+}
+
+export interface RecordSeed {
+  lines?: LineSeed[];
+  gold?: number;
+  exp?: number;
+  level?: number;
+  factoryLevel?: number;
+  stock?: number;
+  tuto?: number;
+  dateTime?: unknown;
+  boosts?: { fever?: number; feverBonus?: number; luxury?: number; luxuryBonus?: number; booster?: number };
+}
+
+/** A record as the game writes it, for seeding storage before a start. */
+export function recordText(seed: RecordSeed, now: number): string {
+  const lines = seed.lines ?? [{}, {}, {}];
+  const b = seed.boosts ?? {};
+  return JSON.stringify({
+    iVer: 1,
+    isBGM: true,
+    isSfx: true,
+    dateTime: seed.dateTime ?? now,
+    gameData: {
+      exp: seed.exp ?? 0,
+      gold: seed.gold ?? 0,
+      level: seed.level ?? 1,
+      boosterDuration: b.booster ?? 0,
+      feverDuration: b.fever ?? 0,
+      luxuryDuration: b.luxury ?? 0,
+      feverSpeedBonus: b.feverBonus ?? 0,
+      luxuryBonus: b.luxuryBonus ?? 0,
+      openFarm: 5,
+      resetCount: 0,
+      data: {
+        factoryData: { level: seed.factoryLevel ?? 0, grade: 1, amountSnack: seed.stock ?? 0 },
+        farmData: lines.map((l) => ({ level: l.level ?? 0, type: 0, grade: l.grade ?? 0, countAnt: 0, openTime: l.openTime ?? -1, antData: { antData: [] } })),
+      },
+    },
+    TutoState: seed.tuto ?? 5,
+    gdpr: false,
+  });
+}
+
+/** Starts a colony on a storage holding `seed` under the main key (and the backup key). */
+export function colonyFrom(seed: RecordSeed, opts: { now?: number; seed?: number; storage?: MemoryStorage } = {}): Colony {
+  const now = opts.now ?? T0;
+  const storage = opts.storage ?? new MemoryStorage();
+  const text = recordText(seed, now);
+  storage.map.set(KEY, text);
+  storage.map.set(BACKUP_KEY, text);
+  return startColony(fakeServices({ seed: opts.seed ?? 3, storage, wall: new FakeWallClock(now) }));
+}
+
+/** n opened lines at `level`. */
+export function openLines(n: number, level = 1, grade = 0): LineSeed[] {
+  return Array.from({ length: n }, () => ({ level, grade, openTime: -999 }));
+}
+
+/** The progress a start loaded, in plain numbers: equal snapshots mean nothing was lost. */
+export function progressOf(c: Colony) {
+  const u = c.user;
+  return {
+    gold: u.gold,
+    exp: u.exp,
+    level: u.level,
+    boosts: [u.feverDuration, u.luxuryDuration, u.boosterDuration, u.feverSpeedBonus, u.luxuryBonus],
+    resetCount: u.resetCount,
+    factory: [u.factoryData?.level, u.factoryData?.amountSnack, c.factory.loadsOnTrucks()],
+    // The start time of an opened line's construction no longer matters.
+    lines: (u.farmData ?? []).map((f) => [f.level, f.grade, f.level === 0 ? f.openTime : 'open']),
+    totalGrade: u.totalGrade,
+    tuto: c.vg.kData.TutoState,
+  };
+}
+
+const sane = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const whole = (v: unknown, lo: number, hi: number): boolean => typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
+
+/** Every amount and level that is NaN, negative, infinite or out of range, named. */
+export function badNumbers(c: Colony): string[] {
+  const out: string[] = [];
+  const u = c.user;
+  const amount = (name: string, v: unknown) => {
+    if (!sane(v)) out.push(`${name}=${String(v)}`);
+  };
+  const level = (name: string, v: unknown, lo: number, hi: number) => {
+    if (!whole(v, lo, hi)) out.push(`${name}=${String(v)}`);
+  };
+  amount('gold', u.gold);
+  amount('exp', u.exp);
+  level('level', u.level, 1, 299);
+  amount('stock', u.factoryData?.amountSnack);
+  level('factory level', u.factoryData?.level, 0, 649);
+  for (const t of c.factory.truck) amount('truck load', t.transport);
+  amount('belt', c.belt.inTransit());
+  (u.farmData ?? []).forEach((f, i) => {
+    level(`line ${i + 1} level`, f.level, 0, 30);
+    level(`line ${i + 1} grade`, f.grade, 0, 3);
+  });
+  c.farmPanel.antFarm.forEach((f, i) => {
+    for (const a of f.spineAntList) if (!Number.isFinite(a.x) || !Number.isFinite(a.dTime)) out.push(`line ${i + 1} ant at ${a.x}`);
+  });
+  for (const t of c.factory.truck) if (!Number.isFinite(t.x)) out.push(`truck at ${t.x}`);
+  return out;
+}
+
+/** The same for the progress in storage: a NaN or an infinity is written as null and lost. */
+export function badSavedNumbers(text: string | null | undefined): string[] {
+  if (text == null) return ['nothing saved'];
+  let gd: Record<string, unknown>;
+  try {
+    gd = (JSON.parse(text) as { gameData: Record<string, unknown> }).gameData;
+  } catch {
+    return ['saved text does not parse'];
+  }
+  if (!gd || typeof gd !== 'object') return ['saved without progress'];
+  const out: string[] = [];
+  for (const k of ['gold', 'exp', 'level']) if (!sane(gd[k])) out.push(`saved ${k}=${String(gd[k])}`);
+  const data = gd.data as { factoryData?: Record<string, unknown>; farmData?: Record<string, unknown>[] } | undefined;
+  if (!sane(data?.factoryData?.amountSnack)) out.push(`saved stock=${String(data?.factoryData?.amountSnack)}`);
+  (data?.farmData ?? []).forEach((f, i) => {
+    if (!whole(f.level, 0, 30)) out.push(`saved line ${i + 1} level=${String(f.level)}`);
+  });
+  return out;
+}
