@@ -5,6 +5,7 @@ import { BACKUP_SUFFIX, DAMAGED_SUFFIX, PREVIOUS_SUFFIX } from '../data/NetworkM
 import { SAVE_KEY } from '../data/saveKey';
 import type { UserData } from '../data/UserData';
 import { fakeServices, MemoryStorage, type FakeServices } from '../platform/fakes';
+import type { KeyValueStorage } from '../platform/ports';
 import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
 import type { FactoryPanel } from '../rules/chain/FactoryPanel';
 import type { FarmPanel } from '../rules/chain/FarmPanel';
@@ -68,6 +69,11 @@ export function startColony(services: FakeServices): Colony {
       throw new Error('condition not met in ' + limit + ' frames');
     },
   };
+}
+
+/** Test services over any storage (the fakes' own is a MemoryStorage). */
+export function servicesOn(storage: KeyValueStorage, seed: number, now: number): FakeServices {
+  return Object.assign(fakeServices({ seed, wall: new FakeWallClock(now) }), { storage });
 }
 
 export interface LineSeed {
