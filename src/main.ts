@@ -29,11 +29,15 @@ declare global {
 const platform = browserPlatformInfo();
 const define = createDefine({ languageTag: platform.languageTag, hostname: platform.hostname });
 const host = new BrowserHost(document.getElementById('ad-overlay'));
+const testMode = platform.queryParam('test') === '1';
+// A test steps the game by hand; its wall clock moves with the stepped frames (and goes on across a reload).
+let testNow = Math.max(Date.now(), Number(sessionStorage.getItem('hw-test-now') ?? 0));
+const wall = testMode ? { now: () => testNow, localHour: () => new Date(testNow).getHours() } : systemClock;
 const audio = new PhaserAudio();
 const files = new PhaserFiles();
 const vg = new VrimGame({
   define,
-  wall: systemClock,
+  wall,
   random: Math.random,
   storage: browserStorage(),
   dialogs: new BrowserDialogs(),
@@ -57,7 +61,6 @@ const vg = new VrimGame({
 window.VG = vg;
 requestPersistentStorage();
 registerOfflineWorker();
-const testMode = platform.queryParam('test') === '1';
 const app = new App(vg, audio, files, testMode);
 window.hillworks = app;
 
@@ -129,9 +132,11 @@ window.addEventListener('load', async () => {
     window.__step = (n: number, dtMs = 1000 / 60) => {
       for (let i = 0; i < n; i++) {
         t += dtMs;
+        testNow += dtMs;
         if (i === n - 1) engine.step(t, dtMs);
         else engine.headlessStep(t, dtMs);
       }
+      sessionStorage.setItem('hw-test-now', String(testNow));
     };
   }
 });

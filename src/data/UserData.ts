@@ -35,6 +35,8 @@ export class UserData {
   totalGrade = 1;
   /** How the start-up found the record, for a notice and for tests. */
   loadedFrom: 'main' | 'backup' | 'none' | 'unavailable' = 'none';
+  /** Set by a game reset: nothing more is saved from this run. */
+  private wiped = false;
 
   constructor(private store: SaveStore) {}
 
@@ -117,6 +119,9 @@ export class UserData {
 
   /** Save now: the progress is rebuilt from the model and the whole record written. */
   updateUserInfo(): boolean {
+    // After a reset the model still holds the old progress until the app restarts; a late
+    // save (the page being hidden on the way out) must not write it back over the fresh one.
+    if (this.wiped) return false;
     const k = this.store.kData;
     k.gameData = this.toJSON();
     k.dateTime = this.store.wall.now();
@@ -171,6 +176,7 @@ export class UserData {
     k.gameData = this.initJSON();
     k.dateTime = this.store.wall.now();
     this.store.networkManager.LocalSave(k);
+    this.wiped = true;
     done?.();
   }
 }

@@ -176,6 +176,16 @@ describe('reset', () => {
     expect(again.user.farmData).toHaveLength(5);
     expect(again.vg.kData.isBGM).toBe(false);
   });
+
+  it('a save after the reset (the page hidden on the way out) does not write the old progress back', () => {
+    const { user, storage } = boot();
+    user.gold = 999;
+    user.level = 9;
+    user.gameInitData();
+    expect(user.updateUserInfo()).toBe(false);
+    const again = boot(storage);
+    expect([again.user.gold, again.user.level]).toEqual([0, 1]);
+  });
 });
 
 describe('gold', () => {

@@ -99,17 +99,19 @@ export function readVG<T>(page: Page, fn: (vg: any) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.VG)`) as Promise<T>;
 }
 
-/** The game position of the first shown picture with this frame name, searched through the scene. */
+/** The game position of the topmost shown picture with this frame name, searched through the scene. */
 export async function framePosition(page: Page, frame: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate((name) => {
     type Obj = { frame?: { name: string }; list?: Obj[]; visible?: boolean; getBounds?: () => { centerX: number; centerY: number } };
     const engine = (window as unknown as { hillworks: { engine: { scene: { getScenes(active: boolean): { children: { list: Obj[] } }[] } } } }).hillworks.engine;
     const find = (list: Obj[]): Obj | null => {
-      for (const o of list) {
+      // Drawn last is on top: search from the end.
+      for (let i = list.length - 1; i >= 0; i--) {
+        const o = list[i];
         if (o.visible === false) continue;
-        if (o.frame?.name === name) return o;
         const inner = o.list && find(o.list);
         if (inner) return inner;
+        if (o.frame?.name === name) return o;
       }
       return null;
     };
@@ -119,4 +121,11 @@ export async function framePosition(page: Page, frame: string): Promise<{ x: num
     }
     return null;
   }, frame);
+}
+
+/** Taps the topmost shown picture of this frame; fails when there is none. */
+export async function tapFrame(page: Page, frame: string, opts: { touch?: boolean } = {}): Promise<void> {
+  const at = await framePosition(page, frame);
+  if (!at) throw new Error(`nothing shows ${frame}`);
+  await tapGame(page, at.x, at.y, opts);
 }
