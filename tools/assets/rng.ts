@@ -1,4 +1,5 @@
 // Seeded random numbers for the art: every run draws the same pictures.
+import { seededRandom } from '../../src/core/random.ts';
 
 /** FNV-1a hash of a text, used to derive a seed from an asset name. */
 export function hashText(text: string): number {
@@ -21,16 +22,9 @@ export interface Rng {
   chance(p: number): boolean;
 }
 
-/** mulberry32: small, fast, good enough for scattering sprinkles and picking hats. */
+/** The game's own seeded generator, with helpers for scattering sprinkles and picking hats. */
 export function makeRng(seed: number | string): Rng {
-  let s = (typeof seed === 'string' ? hashText(seed) : seed) >>> 0;
-  const next = (): number => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(typeof seed === 'string' ? hashText(seed) : seed);
   return {
     next,
     range: (lo, hi) => lo + (hi - lo) * next(),

@@ -1,21 +1,14 @@
 // Plain-TypeScript synthesiser: every voice renders into a Float32Array that the
 // callers mix. Offline only, so clarity wins over speed here.
 
+import { seededRandom } from '../../../src/core/random.ts';
+
 export const SAMPLE_RATE = 44100;
 
 export type Rng = () => number;
 
-/** Small fast PRNG (mulberry32); every random choice in the sounds comes from one of these. */
-export function makeRng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Every random choice in the sounds comes from the game's own seeded generator. */
+export const makeRng: (seed: number) => Rng = seededRandom;
 
 /** FNV-1a, used to turn asset names into seeds and stream serials. */
 export function hashName(name: string): number {
