@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OFFER_SURE_WAIT_MS } from '../rules/Game';
 import type { RewardPopup } from '../rules/popups/RewardPopup';
 import { QUEEN_INTERVAL_MS } from '../rules/queen';
+import { countCalls } from './adCallers';
 import { badNumbers, colonyFrom, DAY_MS, FRAME_MS, openLines, T0, YEAR_MS, type Colony, type RecordSeed } from './colony';
 
 // The wall clock set back a day or forward a year, at start (against the record's last
@@ -98,17 +99,6 @@ interface Wait {
   forwardWithin: number;
   /** What must not happen more than once after a jump forward. */
   once?: (c: Colony) => () => number;
-}
-
-function countCalls<T extends object>(obj: T, name: keyof T & string): () => number {
-  let n = 0;
-  const o = obj as Record<string, unknown>;
-  const fn = (o[name] as (...a: unknown[]) => unknown).bind(obj);
-  o[name] = (...a: unknown[]) => {
-    n++;
-    return fn(...a);
-  };
-  return () => n;
 }
 
 const boostWait = (kind: 'fever' | 'luxury' | 'booster', duration: number): Wait => ({

@@ -3,7 +3,7 @@
 import { FakeWallClock } from '../core/clock';
 import { fakeServices, MemoryStorage } from '../platform/fakes';
 import type { BadText } from './badTexts';
-import { BACKUP_KEY, badNumbers, badSavedNumbers, colonyFrom, DAMAGED_KEY, KEY, openLines, PREVIOUS_KEY, progressOf, startColony, T0, type Colony } from './colony';
+import { BACKUP_KEY, badNumbers, badSavedNumbers, colonyFrom, DAMAGED_KEY, KEY, PREVIOUS_KEY, progressOf, startColony, T0, type Colony } from './colony';
 
 /** The good records are all saved at this time, and the damaged ones loaded 10 s later (no offline time). */
 export const SAVED_AT = T0 + 20_000;
