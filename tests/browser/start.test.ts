@@ -60,6 +60,25 @@ describe('the built game', () => {
     }
   });
 
+  it('starts the play state after every file was tried, also when some failed', async () => {
+    const ctx = await launch({ viewport: { width: 360, height: 640 } });
+    try {
+      // Service workers would answer from their cache; this load must meet the failures.
+      await ctx.route('**/assets/atlas/img/102.png*', (r) => r.fulfill({ status: 404, body: '' }));
+      await ctx.route('**/assets/spine/queen_ant.json*', (r) => r.fulfill({ status: 500, body: '' }));
+      const { page } = await openGame(ctx);
+      const state = await page.evaluate(() => {
+        const h = (window as unknown as { hillworks: { loadProgress: number; loadErrors: string[]; loadResult: { ok: number; failed: number } } }).hillworks;
+        return { progress: h.loadProgress, errors: h.loadErrors.slice().sort(), result: h.loadResult };
+      });
+      expect(state.progress).toBe(100);
+      expect(state.errors).toEqual(['image:_QPL_RECOMMEND_MOREGAME_0', 'spineJson:spineQueen']);
+      expect(state.result.failed).toBe(2);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it.each([
     ['phone', { width: 360, height: 640 }, { width: 360, height: 640 }],
     ['desktop', { width: 1280, height: 800 }, { width: 450, height: 800 }],
