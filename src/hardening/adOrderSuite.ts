@@ -41,6 +41,7 @@ export function adOrderSuite(callers: Caller[]): void {
         if (p.length) wrong.push(`[${seq.join(', ')}]: ${p.join('; ')}`);
       }
       expect(wrong.slice(0, 5)).toEqual([]);
-    });
+      // Hundreds of games in one test: beyond the default limit when files run side by side.
+    }, 60_000);
   });
 }

@@ -150,5 +150,5 @@ describe('an hour of colony', () => {
     expect(ledger.sales.some((s) => s.booster) && ledger.sales.some((s) => !s.booster)).toBe(true);
     expect(ledger.deliveries).toBeGreaterThan(3000);
     expect(c.vg.popups).toEqual([]);
-  });
+  }, 60_000);
 });
