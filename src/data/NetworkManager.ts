@@ -7,7 +7,7 @@ export const PREVIOUS_SUFFIX = '.previous';
 
 /** What a load found, for the start-up to act on. */
 export type LoadResult =
-  | { kind: 'record'; record: StoredRecord; from: 'main' | 'backup' }
+  | { kind: 'record'; record: StoredRecord; from: 'main' | 'backup'; text: string }
   | { kind: 'none' }
   /** The storage itself would not answer. */
   | { kind: 'unavailable' };
@@ -36,8 +36,11 @@ export class NetworkManager {
     return this.LocalSave(record);
   }
 
-  /** Writes the record; a failing storage is ignored (play goes on), the answer says whether it took. */
-  LocalSave(record: Data): boolean {
+  /**
+   * Writes the record; a failing storage is ignored (play goes on), the answer says whether it took.
+   * `backup: false` leaves the copy of the last good record as it is (a record we had to mend).
+   */
+  LocalSave(record: Data, opts: { backup?: boolean } = {}): boolean {
     const text = recordText(record);
     try {
       if (this.preserveBeforeWrite) {
@@ -50,6 +53,7 @@ export class NetworkManager {
       this.lastError = e;
       return false;
     }
+    if (opts.backup === false) return true;
     // The backup only ever holds a text that parsed back as a record.
     try {
       this.storage.setItem(this.key + BACKUP_SUFFIX, text);
@@ -59,10 +63,10 @@ export class NetworkManager {
     return true;
   }
 
-  /** Keeps a record's text under the damaged key (a progress too broken to load). */
-  setAside(record: Data): void {
+  /** Keeps a record's text under the damaged key (a progress too broken to load as it is). */
+  setAside(record: Data | string): void {
     try {
-      this.storage.setItem(this.key + DAMAGED_SUFFIX, recordText(record));
+      this.storage.setItem(this.key + DAMAGED_SUFFIX, typeof record === 'string' ? record : recordText(record));
     } catch (e) {
       this.lastError = e;
     }
@@ -84,14 +88,14 @@ export class NetworkManager {
       this.lastError = e;
       this.preserveBeforeWrite = true;
       const backup = this.readBackup();
-      return backup ? { kind: 'record', record: backup, from: 'backup' } : { kind: 'unavailable' };
+      return backup ? { kind: 'record', record: backup.record, from: 'backup', text: backup.text } : { kind: 'unavailable' };
     }
     if (text === null) {
       const backup = this.readBackup();
-      return backup ? { kind: 'record', record: backup, from: 'backup' } : { kind: 'none' };
+      return backup ? { kind: 'record', record: backup.record, from: 'backup', text: backup.text } : { kind: 'none' };
     }
     const parsed = parseRecord(text);
-    if (parsed) return { kind: 'record', record: parsed, from: 'main' };
+    if (parsed) return { kind: 'record', record: parsed, from: 'main', text };
     // Damaged: keep the text aside before anything is written over it.
     try {
       this.storage.setItem(this.key + DAMAGED_SUFFIX, text);
@@ -100,13 +104,15 @@ export class NetworkManager {
       this.preserveBeforeWrite = true;
     }
     const backup = this.readBackup();
-    return backup ? { kind: 'record', record: backup, from: 'backup' } : { kind: 'none' };
+    return backup ? { kind: 'record', record: backup.record, from: 'backup', text: backup.text } : { kind: 'none' };
   }
 
-  private readBackup(): StoredRecord | undefined {
+  /** The copy of the last good record, when there is one that parses. */
+  readBackup(): { record: StoredRecord; text: string } | undefined {
     try {
       const text = this.storage.getItem(this.key + BACKUP_SUFFIX);
-      return text === null ? undefined : parseRecord(text);
+      const record = text === null ? undefined : parseRecord(text);
+      return record && text !== null ? { record, text } : undefined;
     } catch (e) {
       this.lastError = e;
       return undefined;

@@ -68,19 +68,55 @@ export class UserData {
   /** Start-up: read the stored record (or write the default one), load it, save. */
   loadFromStorage(): void {
     const store = this.store;
-    const found = store.networkManager.load();
+    const nm = store.networkManager;
+    const found = nm.load();
+    let mended = false;
     if (found.kind === 'record') {
-      store.kData = Data.fromStored(found.record, store.define);
-      this.loadedFrom = found.from;
+      let record = found.record;
+      let from = found.from;
+      if (from === 'main' && this.needsMending(record.gameData)) {
+        // A record we would have to mend is kept aside; the last good copy wins when it loads clean.
+        nm.setAside(found.text);
+        const backup = nm.readBackup();
+        if (backup && !this.needsMending(backup.record.gameData)) {
+          record = backup.record;
+          from = 'backup';
+        } else mended = true;
+      }
+      store.kData = Data.fromStored(record, store.define);
+      this.loadedFrom = from;
     } else {
       this.loadedFrom = found.kind;
       // Nothing readable: the default record goes to storage at once, unless storage is unreachable.
       if (found.kind === 'none') store.networkManager.LocalSave(store.kData);
     }
-    this.loadUserInfo(store.kData);
+    this.loadUserInfo(store.kData, mended);
   }
 
-  loadUserInfo(record: Data): void {
+  /** Whether loading this progress would have to replace or drop anything that is stored. */
+  needsMending(gd: unknown): boolean {
+    if (!isObject(gd) || !isObject(gd.data)) return true;
+    const probe = new UserData(this.store);
+    probe.loadData(gd);
+    const p = probe as unknown as Record<string, unknown>;
+    if (gd.gold !== probe.gold || gd.exp !== probe.exp) return true;
+    for (const k of ['level', 'openFarm', 'boosterDuration', 'feverDuration', 'luxuryDuration', 'feverSpeedBonus', 'luxuryBonus', 'resetCount']) {
+      if (k in gd && gd[k] !== p[k]) return true;
+    }
+    const d = gd.data as Record<string, unknown>;
+    const f = d.factoryData;
+    if (!isObject(f) || f.level !== probe.factoryData!.level || f.grade !== probe.factoryData!.grade) return true;
+    if ('amountSnack' in f && f.amountSnack !== probe.factoryData!.amountSnack) return true;
+    const lines = d.farmData;
+    if (!Array.isArray(lines) || lines.length === 0 || lines.length > MAX_LINES) return true;
+    return lines.some((src, i) => {
+      if (!isObject(src)) return true;
+      const fd = probe.farmData![i] as unknown as Record<string, unknown>;
+      return ['level', 'type', 'grade', 'countAnt'].some((k) => src[k] !== fd[k]) || ('openTime' in src && src.openTime !== fd.openTime);
+    });
+  }
+
+  loadUserInfo(record: Data, mended = false): void {
     let gd = record.gameData as Record<string, unknown> | null | undefined;
     if (!gd || typeof gd !== 'object' || Array.isArray(gd) || !isObject(gd.data)) {
       // No progress (or one too damaged to use): a new player's, five unopened lines.
@@ -91,7 +127,7 @@ export class UserData {
     }
     this.uData = gd;
     this.loadData(gd);
-    this.store.networkManager.LocalSave(record);
+    this.store.networkManager.LocalSave(record, { backup: !mended });
   }
 
   loadData(gd: Record<string, unknown>): void {
@@ -108,12 +144,15 @@ export class UserData {
     const data = (isObject(gd.data) ? gd.data : {}) as Record<string, unknown>;
     this.factoryData = new FactoryData();
     if (isObject(data.factoryData)) this.factoryData.setData(data.factoryData as Record<string, unknown>);
-    if (Array.isArray(data.farmData)) {
+    if (Array.isArray(data.farmData) && data.farmData.length > 0) {
       this.farmData = data.farmData.slice(0, MAX_LINES).map((src) => {
         const f = new FarmData();
         f.setData(isObject(src) ? (src as Record<string, unknown>) : {});
         return f;
       });
+    } else {
+      // No lines at all would leave nothing to play: a damaged list starts with fresh ones.
+      this.farmData = Array.from({ length: this.openFarm || 5 }, () => new FarmData());
     }
   }
 

@@ -184,19 +184,24 @@ export function sequences(events: AdEvent[], max: number): AdEvent[][] {
   return out;
 }
 
-const ENDINGS: AdEvent[] = ['dismissed', 'loadFailed', 'showFailed'];
-
 /**
- * What a rewarded request must come to: a reward earned after the ad loaded and then a
- * dismissal is a success; no reward before the first ending (or no ending at all) is a
- * failure; anything stranger may go either way.
+ * What a rewarded request must come to. Until its ad has loaded (and so was shown) only a
+ * failed load counts: a reward, dismissal or failed show before that is left over from an
+ * earlier ad. After it, the first ending decides: a dismissal after a reward is a success,
+ * anything else (or silence, ended by the watchdog) a failure.
  */
 export function rewardedVerdict(seq: AdEvent[]): 'success' | 'fail' | 'either' {
-  const end = seq.findIndex((e) => ENDINGS.includes(e));
-  const before = end < 0 ? seq : seq.slice(0, end);
-  const reward = before.indexOf('reward');
-  if (end < 0 || reward < 0) return 'fail';
-  const loaded = before.indexOf('loaded');
-  if (seq[end] === 'dismissed' && loaded >= 0 && loaded < reward) return 'success';
-  return 'either';
+  let shown = false;
+  let rewarded = false;
+  for (const e of seq) {
+    if (e === 'loadFailed') return 'fail';
+    if (!shown) {
+      if (e === 'loaded') shown = true;
+      continue;
+    }
+    if (e === 'reward') rewarded = true;
+    else if (e === 'showFailed') return 'fail';
+    else if (e === 'dismissed') return rewarded ? 'success' : 'fail';
+  }
+  return 'fail';
 }

@@ -29,7 +29,7 @@ describe('requests that meet', () => {
   // FAULT: AdBridge.postMessageAdmob hides the overlay before it checks that the answer
   // belongs to the running request, so a late event of an earlier ad uncovers the screen
   // while the next ad is still loading, and a tap can then start a request that drops it.
-  it.fails('a late event of an answered interstitial leaves the next request\'s overlay up', () => {
+  it('a late event of an answered interstitial leaves the next request\'s overlay up', () => {
     const { c, interstitial } = colony();
     c.gp.settings.tapSave();
     interstitial().fire('loaded');
@@ -44,7 +44,7 @@ describe('requests that meet', () => {
   // FAULT: the bridge takes a reward and a dismissal for the running request even before
   // its ad has loaded (and so before it was shown): a duplicate pair left over from the
   // previous rewarded ad pays the next request's reward for an ad nobody watched.
-  it.fails('a reward and dismissal left over from one watched ad do not pay a second request', () => {
+  it('a reward and dismissal left over from one watched ad do not pay a second request', () => {
     const { c, rewarded } = colony();
     const gifts = countCalls(c.gp, 'goldBonusAni');
     c.gp.btnFever.visible = true;

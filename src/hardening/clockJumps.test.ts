@@ -83,7 +83,7 @@ describe('the clock at start, against the last save', () => {
   // FAULT: Farm.countDown measures a construction from its saved start on the wall clock
   // with no care for a start in the future: after a set-back the line stays under
   // construction for the whole day the clock went back, its timer reading 1440:10.
-  it.fails('set back a day: a construction saved while running still ends within its own 15 s', () => {
+  it('set back a day: a construction saved while running still ends within its own 15 s', () => {
     const c = startAt(-DAY_MS, { lines: [...openLines(1, 4), { openTime: T0 - 5000 }] });
     expect(timeUntil(c, () => c.farmPanel.antFarm[1].buttonState === 'open', 16_000)).toBeLessThanOrEqual(15_000 + SLACK);
   });
@@ -196,7 +196,7 @@ describe('the clock mid-game', () => {
     expect(took).toBeLessThanOrEqual(limit);
   });
 
-  it.fails.each(named(STRETCHED))('set back a day: %s is over within its own length', (_n, w) => {
+  it.each(named(STRETCHED))('set back a day: %s is over within its own length', (_n, w) => {
     const { took, limit } = jumpMidGame(w, -DAY_MS);
     expect(took).toBeLessThanOrEqual(limit);
   });
@@ -209,7 +209,7 @@ describe('the clock mid-game', () => {
     c.gp.boosts.start('booster', 1);
     c.farmPanel.antFarm[2].tapButton();
     c.gp.settings.tapSave();
-    if (c.vg.adBridge.isBusy) c.services.ads.get('interstitial').fire('dismissed');
+    if (c.vg.adBridge.isBusy) { c.services.ads.get('interstitial').fire('loaded'); c.services.ads.get('interstitial').fire('dismissed'); }
     c.gp.queen.queenBonus();
     c.run(60);
     c.services.wall.time += shift;
@@ -219,7 +219,7 @@ describe('the clock mid-game', () => {
       seen.push(...badNumbers(c), ...badTexts(c));
       if (s % 60 === 0) {
         c.gp.settings.tapSave();
-        if (c.vg.adBridge.isBusy) c.services.ads.get('interstitial').fire('dismissed');
+        if (c.vg.adBridge.isBusy) { c.services.ads.get('interstitial').fire('loaded'); c.services.ads.get('interstitial').fire('dismissed'); }
       }
     }
     expect([...new Set(seen)]).toEqual([]);

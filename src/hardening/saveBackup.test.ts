@@ -36,7 +36,7 @@ describe('a main record without usable progress, beside a good backup', () => {
   // FAULT: UserData.loadUserInfo treats a parsed main record whose gameData (or its data)
   // is missing or not an object as a new player: it starts afresh and the start-up save
   // writes that fresh progress over the backup key, so the good backup is gone.
-  it.fails.each<[string, Edit]>([
+  it.each<[string, Edit]>([
     ['an empty record', (r) => { for (const k of Object.keys(r)) delete r[k]; }],
     ['no gameData', (r) => { delete r.gameData; }],
     ['gameData null', (r) => { r.gameData = null; }],
@@ -53,7 +53,7 @@ describe('a main record with values the loader has to replace, beside a good bac
   // FAULT: a parsed main record is loaded even when members must be replaced by defaults
   // (gold 0, level 1, no lines...); the start-up save then writes the mended record over
   // the backup key, so the good backup is lost together with the damaged values.
-  it.fails.each<[string, Edit]>([
+  it.each<[string, Edit]>([
     ['gold a text', (r) => { gd(r).gold = 'abc'; }],
     ['gold negative', (r) => { gd(r).gold = -5; }],
     ['gold null (a NaN written by JSON)', (r) => { gd(r).gold = null; }],
@@ -78,7 +78,7 @@ describe('a progress whose lines are missing, with no backup', () => {
   // FAULT: with farmData missing, not an array or empty, UserData.loadData leaves no lines
   // and FarmPanel.init builds the list from an empty array: the colony has no line at all,
   // nothing can be produced or opened, and the next save stores that for good.
-  it.fails.each<[string, Edit]>([
+  it.each<[string, Edit]>([
     ['missing', (r) => { delete data(r).farmData; }],
     ['an object', (r) => { data(r).farmData = { 0: data(r).farmData[0] }; }],
     ['a string', (r) => { data(r).farmData = 'x'; }],

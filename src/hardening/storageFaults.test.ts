@@ -60,7 +60,7 @@ function playAndSave(c: Colony): void {
   c.run(600);
   c.services.wall.advance(61_000);
   c.gp.settings.tapSave();
-  if (c.vg.adBridge.isBusy) c.services.ads.get('interstitial').fire('dismissed');
+  if (c.vg.adBridge.isBusy) { c.services.ads.get('interstitial').fire('loaded'); c.services.ads.get('interstitial').fire('dismissed'); }
   const farm = c.farmPanel.antFarm[0];
   c.user.gold += 10_000;
   farm.tapButton();
@@ -116,7 +116,7 @@ describe('a storage that throws', () => {
     storage.faults.clear();
     game.services.wall.advance(61_000);
     game.gp.settings.tapSave();
-    if (game.vg.adBridge.isBusy) game.services.ads.get('interstitial').fire('dismissed');
+    if (game.vg.adBridge.isBusy) { game.services.ads.get('interstitial').fire('loaded'); game.services.ads.get('interstitial').fire('dismissed'); }
     expect(mainRecordOf(storage).gameData.gold).toBe(game.user.gold);
     expect(game.vg.enginePaused).toBe(false);
   });

@@ -74,6 +74,8 @@ export class Game implements FrameObject {
     const luxury = panel.btnLuxury;
     if (fever.visible && luxury.visible) return false;
     const now = this.vg.wall.now();
+    // A clock set back would stop the offers for as long: the wait counts from now.
+    if (this.playTime > now) this.playTime = now;
     const waited = now - this.playTime;
     if (waited <= OFFER_MIN_WAIT_MS) return false;
     if (this.vg.getRandom() > OFFER_CHANCE && waited <= OFFER_SURE_WAIT_MS) return false;

@@ -57,7 +57,9 @@ describe('ad results', () => {
     const { ads, calls, request } = bridge();
     request('reward', 'first');
     request('basic', 'second');
+    ads.get('rewardedInterstitial').fire('loaded');
     ads.get('rewardedInterstitial').fire('dismissed');
+    ads.get('interstitial').fire('loaded');
     ads.get('interstitial').fire('dismissed');
     expect(calls).toEqual(['second:success']);
   });

@@ -39,6 +39,8 @@ export class AdBridge {
   /** The request whose answer is awaited; answers for anything else are dropped. */
   private pending = 0;
   private requestSeq = 0;
+  /** The running request's ad has been shown: only then do reward and dismissal count. */
+  private shown = false;
   private cancelWatchdog: (() => void) | null = null;
 
   constructor(private deps: AdBridgeDeps) {}
@@ -62,18 +64,25 @@ export class AdBridge {
     open.load();
 
     const reward = (this.rewardAd = p.create('rewardedInterstitial', this.ids.rewardedInterstitial));
-    reward.on('loaded', () => { if (this.awaiting('reward')) reward.show(); });
+    reward.on('loaded', () => this.show('reward', reward));
     reward.on('loadFailed', () => this.postMessageAdmob('reward', '-999'));
-    reward.on('showFailed', () => this.postMessageAdmob('reward', '-999'));
-    reward.on('reward', () => { if (this.awaiting('reward')) this.vrim_ad_state = 'FINISH'; });
-    reward.on('dismissed', () => this.postMessageAdmob('reward', this.vrim_ad_state === 'FINISH' ? '1' : '0'));
+    reward.on('showFailed', () => { if (this.shown) this.postMessageAdmob('reward', '-999'); });
+    reward.on('reward', () => { if (this.shown && this.awaiting('reward')) this.vrim_ad_state = 'FINISH'; });
+    reward.on('dismissed', () => { if (this.shown) this.postMessageAdmob('reward', this.vrim_ad_state === 'FINISH' ? '1' : '0'); });
 
     const inter = (this.interstitialAd = p.create('interstitial', this.ids.interstitial));
-    inter.on('loaded', () => { if (this.awaiting('basic')) inter.show(); });
+    inter.on('loaded', () => this.show('basic', inter));
     inter.on('loadFailed', () => this.postMessageAdmob('basic', '-999'));
-    inter.on('dismissed', () => this.postMessageAdmob('basic', '1'));
+    inter.on('dismissed', () => { if (this.shown) this.postMessageAdmob('basic', '1'); });
     // An interstitial that cannot be shown counts as done, like one that did not load.
-    inter.on('showFailed', () => this.postMessageAdmob('basic', '-999'));
+    inter.on('showFailed', () => { if (this.shown) this.postMessageAdmob('basic', '-999'); });
+  }
+
+  /** Shows the running request's ad once it has loaded; events from an earlier showing are stale until then. */
+  private show(kind: AdRequestKind, ad: AdObject): void {
+    if (!this.awaiting(kind) || this.shown) return;
+    this.shown = true;
+    ad.show();
   }
 
   ShowAD(kind: string, label: string, onSuccess?: () => void, onFail?: () => void): void {
@@ -84,6 +93,7 @@ export class AdBridge {
     this.vrim_ad_state = 'START';
     this.ads_Action = action;
     this.pending = ++this.requestSeq;
+    this.shown = false;
     this.admobLoading(true);
     this.cancelWatchdog?.();
     const seq = this.pending;
@@ -100,8 +110,9 @@ export class AdBridge {
   }
 
   postMessageAdmob(kind: AdRequestKind, result: AdResult): void {
-    this.admobLoading(false);
+    // A late answer for an earlier request leaves the running one (and its overlay) alone.
     if (!this.awaiting(kind)) return;
+    this.admobLoading(false);
     this.pending = 0;
     this.cancelWatchdog?.();
     this.cancelWatchdog = null;

@@ -47,6 +47,8 @@ export class Queen {
   trigger(): void {
     const vg = this.vg;
     if (this.onScreen) return this.move();
+    // A clock set back would hold her back as long: the interval counts from now.
+    if (this.queenTime > vg.wall.now()) this.queenTime = vg.wall.now();
     if (vg.wall.now() - this.queenTime > QUEEN_INTERVAL_MS && vg.getRandom() <= QUEEN_CHANCE && !vg.isPopupOpen) {
       this.queenBonus();
       this.queenTime = vg.wall.now();

@@ -123,6 +123,8 @@ export class Settings {
     const vg = this.vg;
     const panel = this.panel;
     const now = vg.wall.now();
+    // After a clock set back the cooldown counts from now, not from the future.
+    if (panel.saveTime !== undefined && panel.saveTime > now) panel.saveTime = now;
     if (panel.saveTime !== undefined) {
       const elapsed = Math.round((now - panel.saveTime) / 1000);
       if (elapsed < SAVE_COOLDOWN_S) {

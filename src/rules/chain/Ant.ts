@@ -215,6 +215,8 @@ export class Ant {
   update(): void {
     if (!this.alive || this.state === S.none) return;
     const vg = this.vg;
+    // A clock set back must not stretch a tap boost: count it from now.
+    if (this.touchTime > vg.wall.now()) this.touchTime = vg.wall.now();
     if (this.touchTime !== 0 && vg.wall.now() - this.touchTime > TOUCH_BOOST_MS) {
       this.touchTime = 0;
       this.touchSpeed = 1;

@@ -726,6 +726,8 @@ export class Farm {
   private countDown(): void {
     const fd = this.farmData;
     if (fd.openTime < 0 || this.isOpen || this.getLock()) return;
+    // A clock set back would stretch the construction by as much: count it from now instead.
+    if (fd.openTime > this.vg.wall.now()) fd.openTime = this.vg.wall.now();
     const elapsed = this.vg.wall.now() - fd.openTime;
     const t = this.textOpen;
     const left = Math.ceil(this.open_time - elapsed / 1000);
