@@ -37,7 +37,10 @@ describe('save button', () => {
       const before = vg.adBridge.isBusy;
       settings.tapSave();
       shown.push(!before && vg.adBridge.isBusy);
-      if (vg.adBridge.isBusy) services.ads.get('interstitial').fire('dismissed');
+      if (vg.adBridge.isBusy) {
+        services.ads.get('interstitial').fire('loaded');
+        services.ads.get('interstitial').fire('dismissed');
+      }
       services.wall.advance(60_000);
     }
     expect(shown).toEqual(expected);
@@ -49,6 +52,7 @@ describe('save button', () => {
     const { settings, services, vg } = setup();
     settings.tapSave();
     expect([vg.adBridge.ads_Action, vg.adBridge.ads_Position, vg.enginePaused]).toEqual(['basic', 'result', true]);
+    services.ads.get('interstitial').fire('loaded');
     services.ads.get('interstitial').fire('dismissed');
     expect(vg.enginePaused).toBe(false);
   });
@@ -60,6 +64,7 @@ describe('save button', () => {
   ])('a tap %i ms after an accepted save is refused with "%s" and counts for nothing', (ms, text) => {
     const { settings, services, vg, panel, saves } = setup();
     settings.tapSave();
+    services.ads.get('interstitial').fire('loaded');
     services.ads.get('interstitial').fire('dismissed');
     const [saveTime, writes, toasts] = [panel.saveTime, saves(), panel.toasts.length];
     services.wall.advance(ms);
