@@ -100,9 +100,8 @@ export class LineView {
     this.controls.push({
       x: BUTTON.x - w / 2, y: BUTTON.y - h / 2, width: w, height: h,
       enabled: () => !!farm.btnLevelUp?.visible && farm.btnLevelUp.inputEnabled,
-      down: () => {},
-      // A tap, not a drag of the list, buys.
-      up: () => farm.tapButton(),
+      // Line buttons react on touch-down, as the list forwards it.
+      down: () => farm.tapButton(),
     });
     this.sync(0);
   }
