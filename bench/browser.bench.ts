@@ -131,9 +131,9 @@ async function frameTimes(gameUrl: string, bareUrl: string): Promise<BenchRow[]>
       const g = spread(gameRun[side]);
       const b = spread(bareRun[side]);
       rows.push(
-        { name: `game ${label}, ${what}, median`, value: g.median, unit: 'ms', note },
+        { name: `game ${label}, ${what}, median`, value: g.median, unit: 'ms', note: `${note}; mean ${g.mean.toFixed(2)}` },
         { name: `game ${label}, p95`, value: g.p95, unit: 'ms', note: side === 'full' ? `${counted.drawn} objects drawn: ${kinds}` : undefined },
-        { name: `bare Phaser ${label}, ${sprites}, median`, value: b.median, unit: 'ms', note: 'same stepping and read back' },
+        { name: `bare Phaser ${label}, ${sprites}, median`, value: b.median, unit: 'ms', note: `same stepping and read back; mean ${b.mean.toFixed(2)}` },
         { name: `bare Phaser ${label}, ${sprites}, p95`, value: b.p95, unit: 'ms' },
         { name: `ratio game / bare, ${label}, median`, value: g.median / b.median, unit: '×' },
         { name: `ratio game / bare, ${label}, p95`, value: g.p95 / b.p95, unit: '×' },
@@ -145,9 +145,11 @@ async function frameTimes(gameUrl: string, bareUrl: string): Promise<BenchRow[]>
 
 interface Timed { cpu: number[]; full: number[]; webgl: boolean }
 
-function spread(samples: number[]): { median: number; p95: number } {
+/** Median, 95th percentile and mean; the mean also reads below the page clock's 0.1 ms steps. */
+function spread(samples: number[]): { median: number; p95: number; mean: number } {
   const s = [...samples].sort((a, b) => a - b);
-  return { median: summarise(s).median, p95: s[Math.min(s.length - 1, Math.floor(0.95 * (s.length - 1)))] };
+  const mean = s.reduce((a, b) => a + b, 0) / s.length;
+  return { median: summarise(s).median, p95: s[Math.min(s.length - 1, Math.floor(0.95 * (s.length - 1)))], mean };
 }
 
 /** Navigation start to the play scene's first frame, each load in a new browser with an empty profile. */
