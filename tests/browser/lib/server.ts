@@ -29,13 +29,14 @@ export async function serve(opts: { root?: string; outDir?: string; host?: strin
   const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
   // Started through node directly: killing an npx wrapper would leave vite running.
   const child: ChildProcess = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
-    cwd: root, stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   await new Promise<void>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`vite preview did not start: ${out}`)), 20_000);
     const onData = (b: Buffer) => {
-      out += b.toString();
+      // CI turns colours on; the port may be wrapped in escape codes.
+      out += b.toString().replace(/\x1b\[[0-9;]*m/g, '');
       if (out.includes(`:${port}`)) { clearTimeout(timer); resolve(); }
     };
     child.stdout!.on('data', onData);
