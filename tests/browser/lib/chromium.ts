@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
@@ -39,7 +39,7 @@ export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> 
   const hosts = Object.entries(opts.hosts ?? {});
   if (hosts.length) args.push(`--host-resolver-rules=${hosts.map(([h, ip]) => `MAP ${h} ${ip}`).join(',')}`);
   const profile = mkdtempSync(join(tmpdir(), 'hw-profile-'));
-  return chromium.launchPersistentContext(profile, {
+  const ctx = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     viewport: opts.viewport ?? { width: 720, height: 1280 },
@@ -48,6 +48,9 @@ export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> 
     isMobile: opts.touch ?? false,
     args,
   });
+  // The fresh profile goes with the browser.
+  ctx.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  return ctx;
 }
 
 export const ARTIFACTS = join(process.cwd(), 'test-artifacts');
