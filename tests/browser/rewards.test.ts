@@ -89,8 +89,8 @@ describe('rewards through the simulated ad', () => {
       await tapGame(page, 224, 850);
       await step(page, 5);
       expect(await readVG(page, (vg) => vg.GameManager.feverSpeedBonus)).toBe(1.5);
-      await page.waitForTimeout(1100);
-      await step(page, 2);
+      // In test mode the wall clock moves with the stepped frames: a little over a second.
+      await step(page, 70);
       expect(await readVG(page, (vg) => vg.GameManager.gamePanel.btnFever.stateText)).toMatch(/^01:5\d$/);
       writeFileSync(join(ARTIFACTS, 'rewards-fever-countdown.png'), await page.screenshot());
     } finally {

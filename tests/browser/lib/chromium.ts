@@ -48,8 +48,16 @@ export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> 
     isMobile: opts.touch ?? false,
     args,
   });
-  // The fresh profile goes with the browser.
-  ctx.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  // The fresh profile goes with the browser, once it has stopped writing to it.
+  const close = ctx.close.bind(ctx);
+  ctx.close = async (...args: Parameters<BrowserContext['close']>) => {
+    await close(...args);
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // a leftover folder in the temp directory is harmless
+    }
+  };
   return ctx;
 }
 
