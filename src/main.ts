@@ -110,9 +110,11 @@ document.head.append(icon);
 registerSpineLoader();
 SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaTime);
 
-window.addEventListener('load', async () => {
+// The faces load while the engine boots and loads; the play state waits for them.
+app.fontsReady = loadFonts();
+
+window.addEventListener('load', () => {
   if (!cordova) vg.adBridge.deviceReady();
-  await loadFonts();
   const engine = new Phaser.Game({
     type: Phaser.AUTO,
     width: define.LANDSCAPE ? 1280 : 720,
