@@ -33,7 +33,11 @@ export async function serve(opts: { root?: string; outDir?: string; host?: strin
   });
   await new Promise<void>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`vite preview did not start: ${out}`)), 20_000);
+    const timer = setTimeout(() => {
+      // A server that never said where it listens is stopped, not left behind.
+      child.kill('SIGTERM');
+      reject(new Error(`vite preview did not start: ${out}`));
+    }, 20_000);
     const onData = (b: Buffer) => {
       // CI turns colours on; the port may be wrapped in escape codes.
       out += b.toString().replace(/\x1b\[[0-9;]*m/g, '');
