@@ -110,11 +110,9 @@ document.head.append(icon);
 registerSpineLoader();
 SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaTime);
 
-// The faces load while the engine boots and loads; the play state waits for them.
-app.fontsReady = loadFonts();
-
-window.addEventListener('load', () => {
+window.addEventListener('load', async () => {
   if (!cordova) vg.adBridge.deviceReady();
+  await loadFonts();
   const engine = new Phaser.Game({
     type: Phaser.AUTO,
     width: define.LANDSCAPE ? 1280 : 720,

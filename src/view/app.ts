@@ -17,8 +17,6 @@ export class App {
   loadResult: { ok: number; failed: number } | null = null;
   playStartedAt = 0;
   panelParts: GamePanelParts | undefined = undefined;
-  /** Resolves when the game's faces are in (or gave up); no game text is drawn before. */
-  fontsReady: Promise<void> = Promise.resolve();
 
   constructor(public vg: VrimGame, readonly audio: PhaserAudio, readonly files: PhaserFiles, public testMode: boolean) {
     this.resourcesManager = new ResourcesManager(vg.define.LANG);

@@ -44,11 +44,9 @@ export class Preloader extends Phaser.Scene {
     this.app.loadResult = { ok, failed };
     this.app.vg.audio.AudioInit(this.app.vg.platformClass);
     this.app.vg.loadGameSheetsData(0, false, () => {
-      void this.app.fontsReady.then(() => {
-        // Tests step the play state by hand from its first frame, so every run is the same.
-        if (this.app.testMode) this.game.loop.sleep();
-        this.scene.start('game');
-      });
+      // Tests step the play state by hand from its first frame, so every run is the same.
+      if (this.app.testMode) this.game.loop.sleep();
+      this.scene.start('game');
     });
   }
 
