@@ -129,6 +129,29 @@ describe('the built game', () => {
     }
   });
 
+  it('speaks Korean on a ko-KR phone: Korean texts and the Korean word pictures', async () => {
+    const ctx = await launch({ viewport: { width: 360, height: 640 }, locale: 'ko-KR' });
+    try {
+      const urls: string[] = [];
+      // The page's own requests; the offline worker fetches every file of the build anyway.
+      ctx.on('request', (r) => {
+        if (!r.serviceWorker()) urls.push(r.url());
+      });
+      const { page, errors } = await openGame(ctx);
+      const seen = await page.evaluate(() => {
+        const vg = (window as unknown as { VG: { define: { LANG: number }; GameManager: { gamePanel: { textExp: string } } } }).VG;
+        return { lang: vg.define.LANG, hint: vg.GameManager.gamePanel.textExp };
+      });
+      expect(seen).toEqual({ lang: 0, hint: '400 를 모아야 해요' });
+      expect(urls.some((u) => u.includes('/assets/atlas/lang_ko/lang.png'))).toBe(true);
+      expect(urls.some((u) => u.includes('/lang_en/'))).toBe(false);
+      writeFileSync(join(ARTIFACTS, 'start-korean.png'), await page.screenshot());
+      expect(errors).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it('answers a missing file with 404, not the page', async () => {
     const res = await fetch(server.url + 'assets/atlas/img/nothing-here.png');
     expect(res.status).toBe(404);

@@ -28,6 +28,8 @@ export interface LaunchOptions {
   touch?: boolean;
   /** Extra host mappings, e.g. { 'game.test': '127.0.0.1' }, so ads are not skipped as on a dev host. */
   hosts?: Record<string, string>;
+  /** The browser's language, e.g. "ko-KR". */
+  locale?: string;
 }
 
 export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> {
@@ -46,6 +48,7 @@ export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> 
     deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: opts.touch ?? false,
     isMobile: opts.touch ?? false,
+    locale: opts.locale,
     args,
   });
   // The fresh profile goes with the browser, once it has stopped writing to it.
