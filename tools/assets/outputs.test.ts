@@ -94,17 +94,17 @@ function duration(anim: SkeletonJson['animations'][string]): number {
 const timing = SPINE_TIMING as unknown as Record<string, Record<string, number>>;
 
 describe('skeletons', () => {
-  it.each(Object.entries(SPINE))('%s has its animations, events, slots and durations', (key, spec) => {
-    const data = json<SkeletonJson>(`spine/${spec.file}.json`);
+  it.each(Object.entries(SPINE))('%s has its animations, events, slots and durations', (key, entry) => {
+    const data = json<SkeletonJson>(`spine/${entry.file}.json`);
     expect(data.skeleton.spine.startsWith('4.')).toBe(true);
-    expect(Object.keys(data.animations).sort()).toEqual([...spec.animations].sort());
-    expect(Object.keys(data.events ?? {}).sort()).toEqual([...spec.events].sort());
+    expect(Object.keys(data.animations).sort()).toEqual([...entry.animations].sort());
+    expect(Object.keys(data.events ?? {}).sort()).toEqual([...entry.events].sort());
     const slots = data.slots.map((s) => s.name);
-    for (const s of spec.slots) expect(slots).toContain(s);
+    for (const s of entry.slots) expect(slots).toContain(s);
     const times = key.startsWith('spineBtn') ? timing.button : timing[key];
-    for (const anim of spec.animations) expect(duration(data.animations[anim]), `${key}.${anim}`).toBeCloseTo(times[anim], 6);
+    for (const anim of entry.animations) expect(duration(data.animations[anim]), `${key}.${anim}`).toBeCloseTo(times[anim], 6);
     if (key === 'spineSuperAnt') {
-      for (const anim of spec.animations) {
+      for (const anim of entry.animations) {
         expect(data.animations[anim].events).toEqual([{ time: SPINE_TIMING.spineSuperAnt.drop, name: 'drop' }]);
       }
     }

@@ -84,22 +84,22 @@ async function atlasSheet(): Promise<Buffer> {
 
 async function skeletonSheet(): Promise<Buffer> {
   const tiles: { title: string; draw: (g: Ctx, x: number, y: number) => void; w: number; h: number }[] = [];
-  for (const spec of Object.values(SPINE)) {
-    const data = JSON.parse(readFileSync(join(ASSETS, 'spine', `${spec.file}.json`), 'utf8')) as SkeletonData & { animations: Record<string, unknown> };
-    const page = await loadImage(readFileSync(join(ASSETS, 'spine', `${spec.file}.png`)));
-    const regions = parseAtlas(readFileSync(join(ASSETS, 'spine', `${spec.file}.atlas`), 'utf8'));
-    const big = spec.file === 'back';
-    const tall = spec.file === 'new_ant' || spec.file === 'super_ant';
+  for (const entry of Object.values(SPINE)) {
+    const data = JSON.parse(readFileSync(join(ASSETS, 'spine', `${entry.file}.json`), 'utf8')) as SkeletonData & { animations: Record<string, unknown> };
+    const page = await loadImage(readFileSync(join(ASSETS, 'spine', `${entry.file}.png`)));
+    const regions = parseAtlas(readFileSync(join(ASSETS, 'spine', `${entry.file}.atlas`), 'utf8'));
+    const big = entry.file === 'back';
+    const tall = entry.file === 'new_ant' || entry.file === 'super_ant';
     const w = big ? 720 : tall ? 600 : 260;
     const h = big ? 344 : tall ? 700 : 260;
     const scale = big ? 0.62 : tall ? 0.38 : 0.8;
-    const cy = big ? 172 : spec.file === 'super_ant' ? 640 : tall ? 340 : 150;
-    for (const anim of spec.animations) {
+    const cy = big ? 172 : entry.file === 'super_ant' ? 640 : tall ? 340 : 150;
+    for (const anim of entry.animations) {
       const duration = durationOf(data.animations[anim] as Parameters<typeof durationOf>[0]);
       const times = big ? [0] : [0, duration * 0.5, duration * 0.99];
       for (const t of times) {
         tiles.push({
-          title: `${spec.file}: ${anim} @${t.toFixed(2)}s`,
+          title: `${entry.file}: ${anim} @${t.toFixed(2)}s`,
           w: w * scale,
           h: h * scale,
           draw: (g, x, y) => {
