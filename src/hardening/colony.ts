@@ -6,16 +6,10 @@ import { SAVE_KEY } from '../data/saveKey';
 import type { UserData } from '../data/UserData';
 import { fakeServices, MemoryStorage, type FakeServices } from '../platform/fakes';
 import type { KeyValueStorage } from '../platform/ports';
-import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
-import type { FactoryPanel } from '../rules/chain/FactoryPanel';
-import type { FarmPanel } from '../rules/chain/FarmPanel';
-import { chainParts } from '../rules/chain/parts';
-import type { Game } from '../rules/Game';
-import type { GamePanel } from '../rules/GamePanel';
-import { startGame } from '../rules/world';
-import { VrimGame } from '../VrimGame';
+import { worldOn, type LineSeed, type World } from '../rules/chain/testWorld';
 
-export const FRAME_MS = 1000 / 60;
+export { FRAME_MS, openLines, type LineSeed } from '../rules/chain/testWorld';
+
 export const T0 = Date.UTC(2026, 0, 1, 9, 0, 0);
 export const DAY_MS = 86_400_000;
 export const YEAR_MS = 365 * DAY_MS;
@@ -24,62 +18,20 @@ export const BACKUP_KEY = KEY + BACKUP_SUFFIX;
 export const DAMAGED_KEY = KEY + DAMAGED_SUFFIX;
 export const PREVIOUS_KEY = KEY + PREVIOUS_SUFFIX;
 
-export interface Colony {
-  vg: VrimGame;
-  game: Game;
-  gp: GamePanel;
+export interface Colony extends World {
   user: UserData;
-  farmPanel: FarmPanel;
-  belt: ConveyorBelt;
-  factory: FactoryPanel;
-  services: FakeServices;
-  /** Runs frames of `ms` each; the wall clock keeps pace. */
-  run(frames: number, ms?: number): void;
-  /** Runs frames until `cond` holds; throws after `limit` frames. */
-  until(cond: () => boolean, limit?: number): number;
 }
 
 /** createGame's own path (facade, then the play state) with the chain's panels; ads ready. */
 export function startColony(services: FakeServices): Colony {
-  const vg = new VrimGame(services);
-  const game = startGame(vg, chainParts(vg));
-  vg.adBridge.deviceReady();
-  const gp = game.gamePanel as GamePanel;
-  const run = (frames: number, ms = FRAME_MS) => {
-    for (let i = 0; i < frames; i++) {
-      services.wall.advance(ms);
-      vg.step(ms);
-    }
-  };
-  return {
-    vg,
-    game,
-    gp,
-    user: game.UserData,
-    farmPanel: gp.farmPanel as FarmPanel,
-    belt: gp.conveyorBelt as ConveyorBelt,
-    factory: gp.factoryPanel as FactoryPanel,
-    services,
-    run,
-    until(cond, limit = 200_000) {
-      for (let i = 1; i <= limit; i++) {
-        run(1);
-        if (cond()) return i;
-      }
-      throw new Error('condition not met in ' + limit + ' frames');
-    },
-  };
+  const w = worldOn(services, 200_000);
+  w.vg.adBridge.deviceReady();
+  return { ...w, user: w.game.UserData };
 }
 
 /** Test services over any storage (the fakes' own is a MemoryStorage). */
 export function servicesOn(storage: KeyValueStorage, seed: number, now: number): FakeServices {
   return Object.assign(fakeServices({ seed, wall: new FakeWallClock(now) }), { storage });
-}
-
-export interface LineSeed {
-  level?: number;
-  grade?: number;
-  openTime?: number;
 }
 
 export interface RecordSeed {
@@ -132,11 +84,6 @@ export function colonyFrom(seed: RecordSeed, opts: { now?: number; seed?: number
   storage.map.set(KEY, text);
   storage.map.set(BACKUP_KEY, text);
   return startColony(fakeServices({ seed: opts.seed ?? 3, storage, wall: new FakeWallClock(now) }));
-}
-
-/** n opened lines at `level`. */
-export function openLines(n: number, level = 1, grade = 0): LineSeed[] {
-  return Array.from({ length: n }, () => ({ level, grade, openTime: -999 }));
 }
 
 /** The progress a start loaded, in plain numbers: equal snapshots mean nothing was lost. */

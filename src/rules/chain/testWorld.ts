@@ -70,6 +70,11 @@ export function makeWorld(opts: WorldOptions = {}): World {
     };
     services.storage.setItem(services.define.SAVE_KEY, JSON.stringify(record));
   }
+  return worldOn(services);
+}
+
+/** The play screen with the chain on these services, started as the app starts it. */
+export function worldOn(services: FakeServices, untilLimit = 100_000): World {
   const vg = new VrimGame(services);
   const game = startGame(vg, chainParts(vg));
   const gp = game.gamePanel as GamePanel;
@@ -88,7 +93,7 @@ export function makeWorld(opts: WorldOptions = {}): World {
     factory: gp.factoryPanel as FactoryPanel,
     services,
     run,
-    until(cond, limit = 100_000, ms = FRAME_MS) {
+    until(cond, limit = untilLimit, ms = FRAME_MS) {
       for (let i = 1; i <= limit; i++) {
         run(1, ms);
         if (cond()) return i;
