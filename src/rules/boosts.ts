@@ -12,6 +12,9 @@ export const BOOSTS = {
   booster: { duration: 600_000, sound: 'SE_Buster', field: 'boosterDuration' },
 } as const;
 
+/** Counted down in this order every frame. */
+const KINDS: readonly BoostKind[] = ['fever', 'luxury', 'booster'];
+
 export interface BoostHost {
   btnFever: BoostButton;
   btnLuxury: BoostButton;
@@ -20,6 +23,7 @@ export interface BoostHost {
 
 /** Starting, counting down, ending and restoring the three timed boosts (wall clock). */
 export class Boosts {
+  private readonly shownLeft: Record<BoostKind, number> = { fever: -1, luxury: -1, booster: -1 };
   constructor(private vg: VrimGame, private host: BoostHost, private game: Game) {}
 
   private get user(): UserData {
@@ -69,13 +73,14 @@ export class Boosts {
       this.game.effectBooster(1);
     }
     btn.stateText = this.vg.GetSecondsToTimeString(BOOSTS[kind].duration / 1000);
+    this.shownLeft[kind] = BOOSTS[kind].duration / 1000;
     closePopup(this.vg, popup);
   }
 
   /** Every frame: fever, then luxury, then the booster. */
   update(): void {
     const now = this.vg.wall.now();
-    for (const kind of ['fever', 'luxury', 'booster'] as const) {
+    for (const kind of KINDS) {
       const start = this.user[BOOSTS[kind].field];
       if (!(start > 0)) continue;
       let elapsed = now - start;
@@ -85,12 +90,21 @@ export class Boosts {
         elapsed = 0;
       }
       if (elapsed >= BOOSTS[kind].duration) this.end(kind, now);
-      else this.button(kind).stateText = this.vg.GetSecondsToTimeString(Math.ceil(BOOSTS[kind].duration / 1000 - elapsed / 1000));
+      else {
+        // A new text only when the shown second changes.
+        const left = Math.ceil(BOOSTS[kind].duration / 1000 - elapsed / 1000);
+        const btn = this.button(kind);
+        if (this.shownLeft[kind] !== left) {
+          this.shownLeft[kind] = left;
+          btn.stateText = this.vg.GetSecondsToTimeString(left);
+        }
+      }
     }
   }
 
   private end(kind: BoostKind, now: number): void {
     const u = this.user;
+    this.shownLeft[kind] = -1;
     const start = this.vg.getString(47);
     if (kind === 'fever' || kind === 'luxury') {
       const btn = this.button(kind);

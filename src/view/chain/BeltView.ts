@@ -78,11 +78,14 @@ export class BeltView {
       const grow = clockTime - s.growStart;
       e.img.setPosition(s.x, s.y).setScale(grow >= 0 && grow < 200 ? 0.1 + 0.9 * (grow / 200) : 1);
     }
-    for (const [s, e] of this.snacks) {
-      if (e.gen === gen) continue;
-      e.img.setVisible(false);
-      this.spare.push(e.img);
-      this.snacks.delete(s);
-    }
+    // forEach, not for…of: no entry arrays every frame.
+    this.snacks.forEach(this.release);
   }
+
+  private readonly release = (e: { img: Phaser.GameObjects.Image; gen: number }, s: BeltSnack): void => {
+    if (e.gen === this.gen) return;
+    e.img.setVisible(false);
+    this.spare.push(e.img);
+    this.snacks.delete(s);
+  };
 }
