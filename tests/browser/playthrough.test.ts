@@ -31,11 +31,6 @@ const state = (page: Page) => readVG(page, (vg: VG) => ({
 /** Plays on (at 10 frames a second of game time, drawn every burst) until the page says so. */
 const playUntil = (page: Page, done: () => boolean, what: string, maxFrames = 12_000) => stepUntil(page, done, { dt: 100, burst: 100, maxFrames, what });
 
-async function waitForAppOpenAd(page: Page): Promise<void> {
-  // The welcome ad at start closes by itself after two seconds.
-  await page.waitForFunction(() => !document.querySelector('#sim-ad'), null, { timeout: 15_000 });
-}
-
 describe('a full playthrough on a phone', () => {
   it('tutorial, purchases, gifts, ads, settings, a reload and a reset, by real touches', { timeout: 600_000 }, async () => {
     const ctx = await launch({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, touch: true, hosts: { [HOST]: '127.0.0.1' } });
@@ -48,7 +43,6 @@ describe('a full playthrough on a phone', () => {
       page.on('request', (r) => requests.push(r.url()));
       await page.goto(server.url + '?test=1');
       await waitForPlay(page);
-      await waitForAppOpenAd(page);
       await step(page, 30);
       await shot(page, '01-new-player');
 
@@ -168,7 +162,6 @@ describe('a full playthrough on a phone', () => {
       const before = await state(page);
       await page.reload();
       await waitForPlay(page);
-      await waitForAppOpenAd(page);
       await step(page, 30);
       const after = await state(page);
       expect([after.level, after.lines.slice(0, 2), after.factory, after.tuto]).toEqual([before.level, before.lines.slice(0, 2), before.factory, 5]);

@@ -55,16 +55,8 @@ describe('a new player', () => {
       await step(page, 30);
       expect(await tuto(page)).toBe(2);
       expect(await readVG(page, (vg) => vg.GameManager.gamePanel.tuto.layer.shown)).toBe(true);
-      // The first tap after a reload can land before the page has settled its layout; a player taps again.
-      for (let i = 0; i < 3 && (await tuto(page)) === 2; i++) {
-        await tapGame(page, 400, 560);
-        await step(page, 2);
-        await page.waitForTimeout(100);
-      }
-      if ((await tuto(page)) !== 3) {
-        console.log(await readVG(page, (vg) => JSON.stringify({ pop: vg.isPopupOpen, pops: vg.popups.length, cb: !!vg.GameManager.gamePanel.farmPanel.cb_tuto, pos: vg.GameManager.gamePanel.farmPanel.scrollPosition(), y0: vg.GameManager.gamePanel.farmPanel.antFarm[0].y, blocked: vg.GameManager.gamePanel.touchBlocked })));
-        console.log(await page.evaluate(() => JSON.stringify({ box: document.querySelector('canvas')!.getBoundingClientRect(), b: (window as any).hillworks.engine.scale.canvasBounds })));
-      }
+      await tapGame(page, 400, 560);
+      await step(page, 2);
       expect(await tuto(page)).toBe(3);
 
       // Sales fill the gauge; the level button pays the gift, and after its coins the road step comes.

@@ -34,7 +34,7 @@ class SimulatedAd implements AdObject {
 
   load(): void {
     const mode = this.mode();
-    if (mode === 'silent') return;
+    if (mode === 'silent') return this.markWelcomeDone();
     window.setTimeout(() => {
       if (mode === 'fail-load') return this.fire('loadFailed');
       this.loaded = true;
@@ -104,7 +104,13 @@ class SimulatedAd implements AdObject {
   }
 
   private fire(event: AdEvent): void {
+    if (event === 'dismissed' || event === 'loadFailed' || event === 'showFailed') this.markWelcomeDone();
     for (const fn of this.handlers.get(event) ?? []) fn();
+  }
+
+  /** Tells whoever drives the page (a test) that the welcome ad at start will not cover it again. */
+  private markWelcomeDone(): void {
+    if (this.kind === 'appOpen') document.body.dataset.welcomeAd = 'done';
   }
 }
 

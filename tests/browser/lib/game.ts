@@ -41,6 +41,8 @@ export async function waitForPlay(page: Page): Promise<void> {
     if (!w.hillworks?.game) w.__step?.(1);
   });
   await page.waitForFunction(() => !!(window as unknown as W).hillworks?.game, null, { timeout: 10_000 });
+  // The welcome ad at start covers the page for a moment; taps must not land on it.
+  await page.waitForFunction(() => document.body.dataset.welcomeAd === 'done', null, { timeout: 15_000 });
 }
 
 /** Steps a game opened with ?test=1 by n frames of dt ms. */
