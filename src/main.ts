@@ -64,8 +64,9 @@ registerOfflineWorker();
 const app = new App(vg, audio, files, testMode);
 window.hillworks = app;
 
-// A back navigation stays inside the app.
+// A back navigation stays inside the app and acts as the phone's back key.
 host.pushHistory();
+host.onBackNavigation(() => app.onBackKey());
 
 // The phone bridge's device ready; a plain browser is ready once the page has loaded.
 const cordova = (window as unknown as { cordova?: unknown }).cordova;

@@ -3,7 +3,9 @@ import { STORE_LINKS } from '../config/build';
 import { fakeServices } from '../platform/fakes';
 import type { AppHost } from '../platform/ports';
 import { VrimGame, dialogText } from '../VrimGame';
+import { exitText } from '../text/exitTexts';
 import { CrossPromo, gameExit } from './crossPromo';
+import { createGame } from './world';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7)';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)';
@@ -137,12 +139,28 @@ describe('promotion icon', () => {
 });
 
 describe('exit question', () => {
+  const EN = 'Do you want to exit?';
+  const KO = '게임을 종료하시겠습니까?';
+  function exitSetup(opts: { languageTag?: string; query?: Record<string, string>; host?: 'embedded' | 'phone' | 'none' } = {}) {
+    const services = fakeServices({ languageTag: opts.languageTag ?? 'en-US', query: opts.query });
+    const { vg, game } = createGame(services);
+    let exitGames = 0;
+    const host = opts.host ?? 'none';
+    if (host === 'embedded') (services.host as AppHost).exitGame = () => exitGames++;
+    if (host === 'none') (services.host as AppHost).exitApp = undefined;
+    const stored = () => JSON.parse(services.storage.getItem(services.define.SAVE_KEY) ?? 'null');
+    return { vg, services, user: game.UserData, stored, exitGames: () => exitGames };
+  }
+
   it.each([
-    [{ lang: 'en' }, 'Do you want to exit?'],
-    [{ lang: 'ko' }, '게임을 종료하시겠습니까?'],
-    [{}, '게임을 종료하시겠습니까?'],
-  ])('with query %j it asks "%s"', (query, q) => {
-    const { vg, services } = setup({ query });
+    ['an English device, no "lang"', 'en-US', {}, EN],
+    ['a Korean device, no "lang"', 'ko-KR', {}, KO],
+    ['an English device, an empty "lang"', 'en-US', { lang: '' }, EN],
+    ['a Korean device, "lang" en', 'ko-KR', { lang: 'en' }, EN],
+    ['an English device, "lang" ko', 'en-US', { lang: 'ko' }, KO],
+    ['an English device, "lang" fr', 'en-US', { lang: 'fr' }, KO],
+  ])('on %s (%s, query %j) it asks "%s"', (_n, languageTag, query, q) => {
+    const { services, vg } = exitSetup({ languageTag, query });
     gameExit(vg);
     const d = services.dialogs.open[0];
     expect([d.title, d.message, d.buttons.map((b) => b.label)]).toEqual(['', dialogText(q), ['YES', 'NO']]);
@@ -151,15 +169,48 @@ describe('exit question', () => {
   });
 
   it.each([
-    ['with an embedding host, YES asks it to end the game', true, true, [1, 0]],
-    ['without one, YES falls back to the phone\'s exit call', false, true, [0, 1]],
-    ['NO ends nothing', true, false, [0, 0]],
-  ])('%s', (_n, embedded, yes, [games, apps]) => {
-    const { vg, services } = setup();
-    let exitGames = 0;
-    if (embedded) (services.host as AppHost).exitGame = () => exitGames++;
+    ['with an embedding host, YES saves and asks it to end the game', 'embedded', [1, 0]],
+    ['with the phone\'s exit call only, YES saves and uses it', 'phone', [0, 1]],
+  ] as const)('%s', (_n, host, [games, apps]) => {
+    const { vg, services, user, stored, exitGames } = exitSetup({ host });
+    user.gold = 4321;
     gameExit(vg);
-    services.dialogs.answer(yes);
-    expect([exitGames, services.host.exits]).toEqual([games, apps]);
+    expect(stored()?.gameData.gold).not.toBe(4321);
+    services.dialogs.answer(true);
+    expect([exitGames(), services.host.exits]).toEqual([games, apps]);
+    expect(stored().gameData.gold).toBe(4321);
+    expect(services.dialogs.open).toEqual([]);
+  });
+
+  it.each([
+    ['English', 'en-US', {}, 'Your progress is saved.\nYou can close this page now.'],
+    ['Korean', 'ko-KR', {}, '진행 상황이 저장되었습니다.\n이제 이 페이지를 닫아도 됩니다.'],
+    ['the "lang" parameter\'s', 'ko-KR', { lang: 'en' }, 'Your progress is saved.\nYou can close this page now.'],
+  ])('with nothing to end the game, YES saves and says in %s (%s, query %j) that the page can be closed', (_n, languageTag, query, text) => {
+    const { vg, services, user, stored } = exitSetup({ languageTag, query });
+    user.gold = 4321;
+    gameExit(vg);
+    expect(stored()?.gameData.gold).not.toBe(4321);
+    services.dialogs.answer(true);
+    expect(stored().gameData.gold).toBe(4321);
+    const d = services.dialogs.open[0];
+    expect([d.title, d.message, d.buttons.length]).toEqual(['', dialogText(text), 1]);
+  });
+
+  it('with nothing to end the game and a storage that refuses, YES does not claim the progress is saved', () => {
+    const { vg, services, user } = exitSetup();
+    user.gold = 4321;
+    services.storage.failWrite = true;
+    gameExit(vg);
+    services.dialogs.answer(true);
+    expect(services.dialogs.open[0].message).toBe(dialogText(exitText('notSaved', 1)));
+  });
+
+  it('NO ends nothing, saves nothing and says nothing', () => {
+    const { vg, services } = exitSetup({ host: 'embedded' });
+    const writes = services.storage.writes;
+    gameExit(vg);
+    services.dialogs.answer(false);
+    expect([services.host.exits, services.storage.writes, services.dialogs.open.length]).toEqual([0, writes, 0]);
   });
 });

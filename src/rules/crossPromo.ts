@@ -1,5 +1,6 @@
 import type { Timer } from '../core/clock';
 import { STORE_LINKS } from '../config/build';
+import { exitLanguage, exitText } from '../text/exitTexts';
 import type { VrimGame } from '../VrimGame';
 
 export const PANEL_WIDTH = 702;
@@ -155,17 +156,28 @@ export class PromoIcon {
   }
 }
 
-export const EXIT_QUESTION = { en: 'Do you want to exit?', ko: '게임을 종료하시겠습니까?' } as const;
-
-/** The exit question of the settings window; its language follows the page's "lang" parameter only. */
+/**
+ * The settings window's exit question. YES saves, then asks the embedding host or the phone to
+ * end the game; a plain browser tab cannot be closed from the page, so the player is told
+ * instead that the progress is saved and the page can be closed.
+ */
 export function gameExit(vg: VrimGame): void {
   const host = vg.services.host;
-  const q = vg.services.platform.queryParam('lang') === 'en' ? EXIT_QUESTION.en : EXIT_QUESTION.ko;
-  vg.confirm('', q, 'YES', 'NO', () => {
-    // The embedding host ends the game; run without one, the phone's own exit call does.
+  const lang = exitLanguage(vg.services.platform.queryParam('lang'), vg.define.LANG);
+  vg.confirm('', exitText('question', lang), 'YES', 'NO', () => {
+    const saved = saveBeforeExit(vg);
     if (host.exitGame) host.exitGame();
-    else host.exitApp?.();
+    else if (host.exitApp) host.exitApp();
+    else vg.alert('', exitText(saved ? 'savedCanClose' : 'notSaved', lang));
   });
   // As at start: one more entry for the back key to spend without leaving the page.
   host.pushHistory();
+}
+
+function saveBeforeExit(vg: VrimGame): boolean {
+  try {
+    return vg.GameManager?.UserData?.updateUserInfo() === true;
+  } catch {
+    return false;
+  }
 }

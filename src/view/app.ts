@@ -32,8 +32,10 @@ export class App {
     fit();
   }
 
-  /** The hardware back key: the cross-promotion panel with its exit row. */
+  /** The hardware back key and the browser's back button: the cross-promotion panel with its exit row. */
   onBackKey(): void {
+    // A modal message waits for its answer; the game beneath it takes nothing, back included.
+    if (document.querySelector('dialog:modal')) return;
     this.vg.appMoreGameList(true);
   }
 

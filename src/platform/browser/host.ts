@@ -38,7 +38,20 @@ export class BrowserHost implements AppHost {
 
   openStoreLink(url: string): void {
     // Only the build's own store links are ever opened.
-    if (STORE_LINKS.includes(url)) window.location.href = url;
+    if (!STORE_LINKS.includes(url)) return;
+    // A new tab or window that cannot reach back into the game's page; the game keeps its own.
+    window.open(url, '_blank', 'noopener');
+  }
+
+  /**
+   * The browser's back button acts as the phone's back key, and the entry it spent is pushed
+   * again each time, so back never leaves the game.
+   */
+  onBackNavigation(onBack: () => void): void {
+    window.addEventListener('popstate', () => {
+      this.pushHistory();
+      onBack();
+    });
   }
 
   pushHistory(): void {
