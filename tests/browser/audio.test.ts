@@ -55,24 +55,19 @@ describe('sound in the browser', () => {
       const { page } = await openGame(ctx, server.url, { record, query: '?test=1' });
       const track = await readVG(page, (vg) => vg.curBgm);
       expect(['BGM_Morning', 'BGM_Factory', 'BGM_Night']).toContain(track);
-      let playing = false;
-      for (let i = 0; i < 40 && !playing; i++) {
+      // The files load and decode in real time: the game is stepped on while we look.
+      await expect.poll(async () => {
         await step(page, 5);
-        await page.waitForTimeout(50);
-        playing = await page.evaluate((t) => !!(window as unknown as { hillworks: { engine: { sound: { get(k: string): { isPlaying: boolean } | null } } } }).hillworks.engine.sound.get(t)?.isPlaying, track);
-      }
-      expect(playing).toBe(true);
+        return page.evaluate((t) => !!(window as unknown as { hillworks: { engine: { sound: { get(k: string): { isPlaying: boolean } | null } } } }).hillworks.engine.sound.get(t)?.isPlaying, track);
+      }, { timeout: 20_000, interval: 50 }).toBe(true);
       await readVG(page, (vg) => { vg.PlayAudio('SE_Click'); return true; });
-      let clicked = false;
-      for (let i = 0; i < 40 && !clicked; i++) {
+      await expect.poll(async () => {
         await step(page, 2);
-        await page.waitForTimeout(50);
-        clicked = await page.evaluate(() => {
+        return page.evaluate(() => {
           const s = (window as unknown as { hillworks: { engine: { sound: { getAll(k: string): { isPlaying: boolean }[] } } } }).hillworks.engine.sound.getAll('SE_Click');
-          return s.length === 1;
+          return s.length;
         });
-      }
-      expect(clicked).toBe(true);
+      }, { timeout: 20_000, interval: 50 }).toBe(1);
       // Switching music off stops it at once.
       await readVG(page, (vg) => { vg.kData.isBGM = false; vg.StopBgm(vg.curBgm); return true; });
       const still = await page.evaluate((t) => (window as unknown as { hillworks: { engine: { sound: { get(k: string): { isPlaying: boolean } | null } } } }).hillworks.engine.sound.get(t)?.isPlaying, track);

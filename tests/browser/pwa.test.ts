@@ -6,6 +6,7 @@ import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { builtFiles, WORKER_FILE } from '../../tools/vite/offline';
 import { launch } from './lib/chromium';
+import { soundsSettled, watchRequests } from './lib/requests';
 import { serve, type Served } from './lib/server';
 
 const ROOT = process.cwd();
@@ -143,10 +144,11 @@ describe('the installable app', () => {
       page.on('response', (r) => {
         if (r.url().startsWith('http') && !r.fromServiceWorker()) fromNetwork.push(r.url());
       });
+      const requests = watchRequests(page);
       await page.reload();
       await waitForPlay(page);
-      // Sounds load on demand after the start: give them a moment, then look.
-      await page.waitForTimeout(1500);
+      // Sounds load on demand after the start: look once they have all answered.
+      await soundsSettled(page, requests);
       const state = await page.evaluate(() => ({
         loadErrors: (window as unknown as GameWindow).hillworks!.loadErrors,
         controlled: !!navigator.serviceWorker.controller,
@@ -200,14 +202,26 @@ describe('the installable app', () => {
       rmSync(live, { recursive: true });
       cpSync(b, live, { recursive: true });
       await first.evaluate(() => {
+        const w = window as unknown as { handedOver: boolean; registration: ServiceWorkerRegistration };
         navigator.serviceWorker.addEventListener('controllerchange', () => {
-          (window as unknown as { handedOver: boolean }).handedOver = true;
+          w.handedOver = true;
         });
-        return navigator.serviceWorker.getRegistration().then((r) => r!.update());
+        return navigator.serviceWorker.getRegistration().then((r) => {
+          w.registration = r!;
+          return r!.update();
+        });
       });
-      await first.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'), null, { timeout: 60_000 });
-      // A version that jumped the queue would be activating by now.
-      await first.waitForTimeout(1000);
+      // The registration's workers are live properties: a plain read in the page, no Promise for the poll to mistake.
+      await first.waitForFunction(() => (window as unknown as { registration: ServiceWorkerRegistration }).registration.waiting?.state === 'installed', null, { timeout: 60_000 });
+      // A version that jumped the queue would be on its way to activation within moments of installing; a
+      // waiting one changes nothing. Nothing positive marks "it kept waiting", so the page watches for a second.
+      const kept = await first.evaluate(() => new Promise<string>((resolve) => {
+        const waiting = (window as unknown as { registration: ServiceWorkerRegistration }).registration.waiting!;
+        waiting.addEventListener('statechange', () => resolve(`became ${waiting.state}`));
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve('took the page'));
+        setTimeout(() => resolve('kept waiting'), 1000);
+      }));
+      expect(kept).toBe('kept waiting');
       const during = await first.evaluate(async () => ({
         sameRun: (window as unknown as { sameRun?: boolean }).sameRun === true,
         handedOver: (window as unknown as { handedOver?: boolean }).handedOver === true,

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch } from './lib/chromium';
+import { soundsSettled, watchRequests } from './lib/requests';
 import { serve, type Served } from './lib/server';
 
 type Violation = { directive: string; blocked: string };
@@ -80,12 +81,13 @@ describe('content security policy and origin discipline', () => {
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
+      const watch = watchRequests(page);
       const res = await page.goto(server.url);
       expect(res!.headers()['content-security-policy']).toContain("default-src 'self'");
       await page.waitForFunction(() => !!(window as unknown as Watched).hillworks?.game, null, { timeout: 60_000 });
       // The worker's install and the sounds asked for at the start happen after the play state.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.waitForTimeout(1500);
+      await soundsSettled(page, watch);
       expect(await violations(page)).toEqual([]);
       expect(errors).toEqual([]);
       expect(await page.evaluate(() => (window as unknown as Watched).hillworks!.loadErrors)).toEqual([]);
@@ -120,21 +122,23 @@ describe('content security policy and origin discipline', () => {
         style.textContent = 'body { outline: 3px solid red }';
         document.head.append(style);
         const foreign = await fetch('http://example.invalid/').then(() => 'answered', () => 'refused');
-        await new Promise((r) => setTimeout(r, 100));
         return { inlineRan: w.inlineRan === true, evalRan, styled: getComputedStyle(document.body).outlineStyle === 'solid', foreign };
       });
       expect(tried).toEqual({ inlineRan: false, evalRan: false, styled: false, foreign: 'refused' });
-      const seen = new Set((await violations(page)).map((v) => v.directive));
+      // The reports arrive as events of their own, after the refusals.
+      const seen = async () => [...new Set((await violations(page)).map((v) => v.directive))].sort();
       // eval reports as script-src, the elements as their -elem directives.
-      expect([...seen].sort()).toEqual(['connect-src', 'script-src', 'script-src-elem', 'style-src-elem']);
+      await expect.poll(seen).toEqual(['connect-src', 'script-src', 'script-src-elem', 'style-src-elem']);
 
       // A page of another origin cannot frame the game.
       const host = await ctx.newPage();
       await host.setContent(`<iframe src="${server.url}"></iframe>`);
-      await host.waitForTimeout(1000);
       const framed = host.frames().find((f) => f !== host.mainFrame());
-      const inside = await framed?.evaluate(() => !!document.getElementById('game')).catch(() => false);
-      expect(inside ?? false).toBe(false);
+      expect(framed).toBeDefined();
+      // The frame's navigation has been answered (by the refusal's error page) before we look inside.
+      await framed!.waitForLoadState();
+      const inside = await framed!.evaluate(() => !!document.getElementById('game')).catch(() => false);
+      expect(inside).toBe(false);
     } finally {
       await ctx.close();
     }

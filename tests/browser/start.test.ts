@@ -86,7 +86,11 @@ describe('the built game', () => {
     const ctx = await launch({ viewport });
     try {
       const { page } = await openGame(ctx);
-      await page.waitForTimeout(300);
+      // Fitted: the canvas fills the window's width or its height.
+      await page.waitForFunction(() => {
+        const r = document.querySelector('canvas')!.getBoundingClientRect();
+        return Math.abs(r.width - window.innerWidth) < 2 || Math.abs(r.height - window.innerHeight) < 2;
+      });
       const box = await page.locator('canvas').boundingBox();
       expect(box!.width).toBeCloseTo(expected.width, -1);
       expect(box!.height).toBeCloseTo(expected.height, -1);
