@@ -8,7 +8,7 @@ import { DataManager, loadGameSheetsData } from './data/DataManager';
 import { Formulas } from './data/Formulas';
 import { NetworkManager } from './data/NetworkManager';
 import type { SaveStore } from './data/UserData';
-import type { AppHost, AudioOut, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo } from './platform/ports';
+import type { AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo } from './platform/ports';
 import { platformOf } from './platform/ports';
 import { AdBridge, type AdBridgeDeps } from './rules/ads';
 import { GameAudio } from './rules/audio';
@@ -52,6 +52,8 @@ export class VrimGame implements SaveStore {
   enginePaused = false;
   isPopupOpen = false;
   loadMoreGame = false;
+  /** Messages shown and not yet answered. */
+  private openMessages = 0;
   GameManager: Game | undefined = undefined;
   /** Popups now up, oldest first (the picture draws them in this order). */
   readonly popups: PopupManager[] = [];
@@ -175,18 +177,31 @@ export class VrimGame implements SaveStore {
     gameExit(this);
   }
 
+  /** Something modal is up (the ad loading overlay, or a message awaiting its answer): the game takes no press. */
+  get modalUp(): boolean {
+    return this.adBridge.overlayShown || this.openMessages > 0;
+  }
+
   // Dialogs.
   alert(title: string, message: string, ok?: () => void): void {
-    this.services.dialogs.show(title, dialogText(message), [{ label: 'OK', color: '#b0c1eb', confirm: true }], (confirmed) => {
+    this.showMessage(title, message, [{ label: 'OK', color: '#b0c1eb', confirm: true }], (confirmed) => {
       if (confirmed) ok?.();
     });
   }
 
   confirm(title: string, message: string, yes = 'YES', no = 'NO', onYes?: () => void, onNo?: () => void): void {
-    this.services.dialogs.show(title, dialogText(message), [
+    this.showMessage(title, message, [
       { label: yes, color: '#3085d6', confirm: true },
       { label: no, color: '#d33', confirm: false },
     ], (confirmed) => (confirmed ? onYes?.() : onNo?.()));
+  }
+
+  private showMessage(title: string, message: string, buttons: DialogButton[], done: (confirmed: boolean) => void): void {
+    this.openMessages++;
+    this.services.dialogs.show(title, dialogText(message), buttons, (confirmed) => {
+      this.openMessages--;
+      done(confirmed);
+    });
   }
 
   // On-demand loading.

@@ -3,6 +3,7 @@ import type { Game } from '../rules/Game';
 import type { GamePanelParts } from '../rules/GamePanel';
 import { ResourcesManager, type ManifestLoader } from '../ResourcesManager';
 import type { VrimGame } from '../VrimGame';
+import { gateInput } from './inputGate';
 import { applyScreenFit } from './screenFitPhaser';
 import type { PhaserAudio } from './phaserAudio';
 import type { PhaserFiles } from './phaserFiles';
@@ -27,6 +28,8 @@ export class App {
     this.engine = engine;
     this.audio.attach(engine);
     this.files.attach(engine);
+    // Only presses on the canvas, with nothing modal up, are the game's.
+    gateInput(engine.canvas, () => this.vg.modalUp);
     const fit = () => applyScreenFit(engine, this.vg.platformClass);
     window.addEventListener('resize', fit);
     fit();

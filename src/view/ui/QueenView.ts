@@ -34,6 +34,7 @@ export class QueenView {
       }
     }
     this.spine?.setPosition(q.x, q.y).setScale(q.facing, 1);
-    this.hit.setPosition(q.x, q.y - QUEEN_HIT.height / 2).setVisible(true);
+    // Her skeleton's origin is her middle: the box is centred on it.
+    this.hit.setPosition(q.x, q.y).setVisible(true);
   }
 }
