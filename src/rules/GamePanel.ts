@@ -20,6 +20,8 @@ import type { PromoIcon } from './crossPromo';
 export interface FarmPanelPart extends FrameObject {
   /** The list's scroll offset: 0 at the top, negative when scrolled down. */
   scrollPosition(): number;
+  /** Moves the list's glide on to this frame's time (again within a frame: no change). */
+  advanceScroll(): void;
   /** Each line's production per second, as text. */
   productionSecs(): string[];
   checkFarm(): boolean;
@@ -224,7 +226,11 @@ export class GamePanel implements PlayScreen {
   }
 
   update(): void {
-    if (this.farmPanel && this.conveyorBelt) this.conveyorBelt.setScroll(this.farmPanel.scrollPosition());
+    if (this.farmPanel && this.conveyorBelt) {
+      // The glide moves on first, so the belt takes this frame's scroll and not the last one's.
+      this.farmPanel.advanceScroll();
+      this.conveyorBelt.setScroll(this.farmPanel.scrollPosition());
+    }
     this.beltOffset -= 2;
     if (this.beltOffset <= -BELT_TILE) this.beltOffset = 0;
     const t = this.vg.clock.time;

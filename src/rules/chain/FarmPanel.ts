@@ -73,7 +73,7 @@ export class FarmPanel implements FarmPanelPart {
   }
 
   update(): void {
-    this.list.update(this.vg.clock.time);
+    this.advanceScroll();
     const pos = this.list.position;
     const ys = this.list.layout.itemY;
     const farms = this.antFarm;
@@ -85,6 +85,11 @@ export class FarmPanel implements FarmPanelPart {
 
   scrollPosition(): number {
     return this.list.position;
+  }
+
+  /** The glide is a function of the game clock: advancing twice in one frame changes nothing. */
+  advanceScroll(): void {
+    this.list.update(this.vg.clock.time);
   }
 
   // Touches on the list's surface, stamped with the game clock.
