@@ -2,11 +2,14 @@ import Phaser from 'phaser';
 import type { FarmPanel } from '../../rules/chain/FarmPanel';
 import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddText } from '../builders';
-import { LIST_VIEW } from '../../rules/chain/layout';
+import { LINE_BOTTOM, LIST_VIEW } from '../../rules/chain/layout';
 import { EggDropView } from './EggDropView';
 import { LineView, type LineControl } from './LineView';
 
 const BLOCK = 210;
+/** How far a line's pictures reach above and below its origin (egg carriers fly in from above). */
+const DRAWN_ABOVE = 260;
+const DRAWN_BELOW = LINE_BOTTOM + 20;
 
 /**
  * The scrolling list of lines: content clipped to the view, two strips that swallow
@@ -89,7 +92,13 @@ export class FarmListView {
   sync(clockTime: number): void {
     const farms = this.panel.antFarm;
     while (this.lines.length < farms.length) this.lines.push(new LineView(this.scene, this.content, farms[this.lines.length]));
-    this.content.y = LIST_VIEW.y + this.panel.scrollPosition();
-    for (let i = 0; i < this.lines.length; i++) this.lines[i].sync(clockTime);
+    const top = LIST_VIEW.y;
+    const bottom = LIST_VIEW.y + LIST_VIEW.height;
+    const y0 = (this.content.y = LIST_VIEW.y + this.panel.scrollPosition());
+    // Lines wholly off the clip are not drawn at all; one partly inside is, and the clip cuts it.
+    for (let i = 0; i < this.lines.length; i++) {
+      const y = y0 + this.lines[i].farm.y;
+      this.lines[i].sync(clockTime, y + DRAWN_BELOW > top && y - DRAWN_ABOVE < bottom);
+    }
   }
 }

@@ -103,15 +103,18 @@ export class LineView {
       // Line buttons react on touch-down, as the list forwards it.
       down: () => farm.tapButton(),
     });
-    this.sync(0);
+    this.sync(0, true);
   }
 
-  sync(clockTime: number): void {
+  /**
+   * `drawn`: some of the line lies inside the list's clip. Only its ants follow the visible
+   * band (the line's own flag); ground, pile and machine stay, cut by the clip.
+   */
+  sync(clockTime: number, drawn: boolean): void {
     const f = this.farm;
     this.group.y = f.y;
-    // Lines outside the visible band draw nothing at all.
-    this.group.setVisible(f.visible);
-    if (!f.visible) return;
+    this.group.setVisible(drawn);
+    if (!drawn) return;
     if (f.grey !== this.shownGrey) {
       this.shownGrey = f.grey;
       for (const o of [this.ground, this.machine]) {
