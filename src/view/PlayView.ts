@@ -34,7 +34,8 @@ export class PlayView {
   private list: FarmListView | null = null;
   private beltView: BeltView | null = null;
   private factoryView: FactoryView | null = null;
-  private toastLayer!: Phaser.GameObjects.Container;
+  /** Where a toast made now goes. */
+  private toastParent: () => Phaser.GameObjects.Container;
   private shownToasts = new Map<number, Phaser.GameObjects.Container>();
   private background: BackgroundView;
   private boosts!: BoostButtonsView;
@@ -58,11 +59,19 @@ export class PlayView {
     const layer = () => scene.add.container(0, 0);
     this.queen = new QueenView(scene, layer(), panel.queen);
     startOverlay(scene, vg);
-    this.effects = new EffectsView(scene, layer(), vg, panel);
-    this.toastLayer = layer();
-    this.tutorial = new TutorialView(scene, layer(), vg, panel);
-    this.settings = new SettingsView(scene, layer(), panel.settings);
-    this.popups = new PopupLayerView(scene, layer(), vg);
+    const effectsLayer = layer();
+    const toastLayer = layer();
+    const tutorialLayer = layer();
+    const settingsLayer = layer();
+    const popupLayer = layer();
+    // What comes later is drawn on top: a coin, float or toast made while a popup is up goes
+    // above the topmost popup (popups are added to their layer as they open).
+    const madeNow = (own: Phaser.GameObjects.Container) => () => (vg.popups.length > 0 ? popupLayer : own);
+    this.effects = new EffectsView(scene, madeNow(effectsLayer), vg, panel);
+    this.toastParent = madeNow(toastLayer);
+    this.tutorial = new TutorialView(scene, tutorialLayer, vg, panel);
+    this.settings = new SettingsView(scene, settingsLayer, panel.settings);
+    this.popups = new PopupLayerView(scene, popupLayer, vg);
     this.promo = new CrossPromoView(scene, layer(), vg.crossPromo, panel.promoIcon);
     this.blocker = new TouchBlocker(layer(), panel);
     this.update();
@@ -101,7 +110,9 @@ export class PlayView {
     this.background.sync();
     this.boosts.sync();
     this.queen.sync();
+    // Before the popups: one opened since the last frame goes above what was made before it.
     this.effects.sync();
+    this.syncToasts();
     this.tutorial.sync();
     this.settings.sync();
     this.popups.sync();
@@ -113,7 +124,6 @@ export class PlayView {
     if (this.textLevel.text !== p.textLevel) this.textLevel.setText(p.textLevel);
     if (this.btnLevel.visible && this.btnLevel.frame.name !== p.levelButtonFrame) this.btnLevel.setFrame(p.levelButtonFrame);
     if (this.gauge.visible) this.gauge.setCrop(0, 0, Math.max(0, p.gaugeWidth), 36);
-    this.syncToasts();
   }
 
   private syncToasts(): void {
@@ -128,7 +138,7 @@ export class PlayView {
     for (const t of this.panel.toasts) {
       if (this.shownToasts.has(t.id)) continue;
       const c = this.scene.add.container(360, 200);
-      this.toastLayer.add(c);
+      this.toastParent().add(c);
       AddSpriteNine(c, 0, 0, 'atlasUI', 'message_ui.png', 372, 55, { top: 20, bottom: 20, left: 20, right: 20 });
       AddText(c, 0, 2, t.text, { font: `bold 22px ${FONT}`, fill: '#ff4051' });
       c.setScale(0);

@@ -11,13 +11,16 @@ interface ShownShower {
   ys: Float64Array;
 }
 
-/** Coin showers and the rising "+gold" floats, drawn from the play screen's lists. */
+/**
+ * Coin showers and the rising "+gold" floats, drawn from the play screen's lists. Each is
+ * put, when it is made, into the container `parentFor` answers at that moment.
+ */
 export class EffectsView {
   private showers = new Map<number, ShownShower>();
   private floats = new Map<number, Phaser.GameObjects.Container>();
   private pt = { x: 0, y: 0 };
 
-  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private vg: VrimGame, private panel: GamePanel) {}
+  constructor(private scene: Phaser.Scene, private parentFor: () => Phaser.GameObjects.Container, private vg: VrimGame, private panel: GamePanel) {}
 
   sync(): void {
     const now = this.vg.clock.time;
@@ -32,7 +35,8 @@ export class EffectsView {
       if (!v) {
         const xs = new Float64Array([s.from.x, ...COIN_PATH.xs]);
         const ys = new Float64Array([s.from.y, ...COIN_PATH.ys]);
-        const coins = s.flying.map(() => AddSprite(this.layer, s.from.x, s.from.y, 'atlasUI', 'icon_gold.png'));
+        const parent = this.parentFor();
+        const coins = s.flying.map(() => AddSprite(parent, s.from.x, s.from.y, 'atlasUI', 'icon_gold.png'));
         v = { model: s, coins, xs, ys };
         this.showers.set(s.id, v);
       }
@@ -75,7 +79,7 @@ export class EffectsView {
 
   private makeFloat(f: GoldFloat): Phaser.GameObjects.Container {
     const c = this.scene.add.container(360, 80);
-    this.layer.add(c);
+    this.parentFor().add(c);
     AddSprite(c, 0, 0, 'atlasUI', 'icon_gold.png', null, null, 0, 0.5);
     AddText(c, 30, 2, f.text, { font: 'bold 24px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 2, align: 'left' }, 0, 0.5);
     return c;
