@@ -1,6 +1,6 @@
 import type { FactoryPanel } from '../chain/FactoryPanel';
 import type { VrimGame } from '../../VrimGame';
-import { growButton, PRESS_MS } from './LineLevelPopup';
+import { ButtonPress } from './ButtonPress';
 import { ButtonModel, type PopupManager } from './PopupManager';
 
 /**
@@ -17,7 +17,7 @@ export class FactoryLevelPopup {
   priceText = '';
   /** Truckload of the next level minus that of this one; 0 stops the purchase. */
   a = 0;
-  pressStart = -1;
+  readonly pressing: ButtonPress;
 
   constructor(
     private vg: VrimGame,
@@ -30,6 +30,7 @@ export class FactoryLevelPopup {
     frame.goldCheck = false;
     frame.btnClose = new ButtonModel('btn_close.png');
     frame.btnLevelUp = new ButtonModel('btn_level_up.png');
+    this.pressing = new ButtonPress(vg, frame);
     this.rewrite();
   }
 
@@ -52,22 +53,13 @@ export class FactoryLevelPopup {
     this.priceText = String(vg.bigNumberFormatter(f.price));
   }
 
+  /** The action button: once it has grown, the factory levels up (or there is no next level). */
   press(): void {
-    const btn = this.frame.btnLevelUp;
-    if (!btn || !btn.inputEnabled || this.frame.destroyed) return;
-    const vg = this.vg;
-    btn.inputEnabled = false;
-    vg.PlayAudio('SE_Click');
-    this.pressStart = vg.clock.time;
-    vg.clock.delayedCall(PRESS_MS, () => {
-      this.pressStart = -1;
-      btn.inputEnabled = true;
-      btn.scale = 1;
-      if (this.frame.destroyed) return;
+    this.pressing.press(() => {
       if (this.a !== 0) {
         this.levelUp();
         this.rewrite();
-      } else this.panel.playScreen.alertToast('', vg.getString(55));
+      } else this.panel.playScreen.alertToast('', this.vg.getString(55));
     });
   }
 
@@ -78,6 +70,6 @@ export class FactoryLevelPopup {
   }
 
   update(): void {
-    growButton(this.vg, this.frame.btnLevelUp, this.pressStart);
+    this.pressing.update();
   }
 }

@@ -2,11 +2,8 @@ import type { Farm } from '../chain/Farm';
 import { antCountText, MAX_ANT_LEVEL, MAX_LINE_LEVEL } from '../chain/Farm';
 import { fillPlaceholder } from '../../text/format';
 import type { VrimGame } from '../../VrimGame';
+import { ButtonPress } from './ButtonPress';
 import { ButtonModel, type PopupManager } from './PopupManager';
-
-/** The action button grows to this scale in this time before the press counts. */
-export const PRESS_SCALE = 1.05;
-export const PRESS_MS = 100;
 
 export const LINE_POPUP_WIDTH = 578;
 export const LINE_POPUP_HEIGHT = { levelUp: 738, remodel: 818 } as const;
@@ -41,8 +38,7 @@ export class LineLevelPopup {
   priceText = '';
   /** String 13, the remodel form's note. */
   readonly note: string | null;
-  /** Game ms when the button began to grow; −1 when it does not. */
-  pressStart = -1;
+  readonly pressing: ButtonPress;
 
   constructor(
     private vg: VrimGame,
@@ -54,6 +50,7 @@ export class LineLevelPopup {
     frame.type = 0;
     frame.subType = 1;
     frame.parent = farm;
+    this.pressing = new ButtonPress(vg, frame);
     const fd = farm.farmData;
     this.remodel = fd.level === MAX_LINE_LEVEL;
     this.height = this.remodel ? LINE_POPUP_HEIGHT.remodel : LINE_POPUP_HEIGHT.levelUp;
@@ -91,19 +88,9 @@ export class LineLevelPopup {
     }
   }
 
-  /** The action button: it grows for 100 ms, then the line acts and the figures follow. */
+  /** The action button: once it has grown, the line acts and the figures follow. */
   press(): void {
-    const btn = this.frame.btnLevelUp;
-    if (!btn || !btn.inputEnabled || this.frame.destroyed) return;
-    const vg = this.vg;
-    btn.inputEnabled = false;
-    vg.PlayAudio('SE_Click');
-    this.pressStart = vg.clock.time;
-    vg.clock.delayedCall(PRESS_MS, () => {
-      this.pressStart = -1;
-      btn.scale = 1;
-      if (this.frame.destroyed) return;
-      btn.inputEnabled = true;
+    this.pressing.press(() => {
       this.action();
       if (this.remodel || this.farm.farmData.level >= MAX_LINE_LEVEL || this.frame.destroyed) return;
       this.rewrite();
@@ -117,13 +104,6 @@ export class LineLevelPopup {
   }
 
   update(): void {
-    growButton(this.vg, this.frame.btnLevelUp, this.pressStart);
+    this.pressing.update();
   }
-}
-
-/** The pressed button's scale while it grows (linear, game clock). */
-export function growButton(vg: VrimGame, btn: ButtonModel | null, start: number): void {
-  if (!btn || start < 0) return;
-  const k = Math.min(1, (vg.clock.time - start) / PRESS_MS);
-  btn.scale = 1 + (PRESS_SCALE - 1) * k;
 }
