@@ -178,7 +178,7 @@ export class VrimGame implements SaveStore {
   }
 
   /** Something modal is up (the ad loading overlay, or a message awaiting its answer): the game takes no press. */
-  get modalUp(): boolean {
+  get isModalUp(): boolean {
     return this.adBridge.overlayShown || this.openMessages > 0;
   }
 

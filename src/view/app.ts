@@ -29,7 +29,7 @@ export class App {
     this.audio.attach(engine);
     this.files.attach(engine);
     // Only presses on the canvas, with nothing modal up, are the game's.
-    gateInput(engine.canvas, () => this.vg.modalUp);
+    gateInput(engine.canvas, () => this.vg.isModalUp);
     const fit = () => applyScreenFit(engine, this.vg.platformClass);
     window.addEventListener('resize', fit);
     fit();

@@ -146,7 +146,7 @@ const MESSAGES: MessageCase[] = [
 
 describe('a modal message holds the game beneath it', () => {
   const cases = MESSAGES.flatMap((c) => HOWS.map((how) => [c.name, how, c] as const));
-  it.each(cases)('%s: taps beside it and a press released after it closed do nothing (%s)', async (_name, how, c) => {
+  it.each(cases)('%s: taps beside it, a press released after it closed and a tap on its own button reach nothing beneath (%s)', async (_name, how, c) => {
     const ctx = await launch(DEVICES[how]);
     try {
       const { page, errors } = await openGame(ctx, server.url, { record: c.record, query: c.query });
@@ -156,11 +156,12 @@ describe('a modal message holds the game beneath it', () => {
       await dialog.waitFor({ timeout: 10_000 });
       const read = () => readVG(page, c.state);
       const before = await read();
-      const presses = await countEnginePresses(page);
+      let presses = await countEnginePresses(page);
 
       await tap(page, how, ...c.under);
       await step(page, 2);
       expect(await read()).toEqual(before);
+      // Held beside it while it is answered, released over the game.
       const release = await hold(page, how, ...c.under);
       await page.evaluate((which) => {
         const buttons = document.querySelectorAll<HTMLButtonElement>('dialog.hw-dialog[open] button');
@@ -168,6 +169,18 @@ describe('a modal message holds the game beneath it', () => {
       }, c.answer);
       expect(await dialog.count()).toBe(0);
       await release();
+      await step(page, 120);
+      expect(await read()).toEqual(before);
+      expect(await presses()).toEqual(NONE);
+      // Asked again and answered by a tap on its own button, over the game.
+      await c.open(page, how);
+      await dialog.waitFor({ timeout: 10_000 });
+      presses = await countEnginePresses(page);
+      const button = dialog.locator('button')[c.answer]();
+      const box = (await button.boundingBox())!;
+      if (how === 'touch') await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
       await step(page, 120);
       expect(await read()).toEqual(before);
       expect(await presses()).toEqual(NONE);
