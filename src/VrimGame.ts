@@ -197,11 +197,22 @@ export class VrimGame implements SaveStore {
   }
 
   private showMessage(title: string, message: string, buttons: DialogButton[], done: (confirmed: boolean) => void): void {
+    let open = true;
+    const answered = () => {
+      if (open) this.openMessages--;
+      open = false;
+    };
     this.openMessages++;
-    this.services.dialogs.show(title, dialogText(message), buttons, (confirmed) => {
-      this.openMessages--;
-      done(confirmed);
-    });
+    try {
+      this.services.dialogs.show(title, dialogText(message), buttons, (confirmed) => {
+        answered();
+        done(confirmed);
+      });
+    } catch (e) {
+      // A message that could not be shown must not hold the game's input.
+      answered();
+      throw e;
+    }
   }
 
   // On-demand loading.

@@ -35,6 +35,25 @@ describe('dialogs', () => {
     services.dialogs.answer(true);
     expect(ok).toBe(1);
   });
+
+  it('the game is held while the ad overlay or any message is up, until the last is answered', () => {
+    const { vg, services } = make();
+    // The overlay covers the page from the start until device ready.
+    expect(vg.isModalUp).toBe(true);
+    vg.adBridge.deviceReady();
+    expect(vg.isModalUp).toBe(false);
+    vg.alert('', 'a');
+    vg.confirm('', 'b');
+    services.dialogs.answer(true);
+    expect(vg.isModalUp).toBe(true);
+    services.dialogs.answer(false);
+    expect(vg.isModalUp).toBe(false);
+    services.dialogs.show = () => {
+      throw new Error('no dialog');
+    };
+    expect(() => vg.alert('', 'c')).toThrow();
+    expect(vg.isModalUp).toBe(false);
+  });
 });
 
 describe('on-demand loading', () => {
