@@ -37,8 +37,8 @@ export class App {
 
   /** The hardware back key and the browser's back button: the cross-promotion panel with its exit row. */
   onBackKey(): void {
-    // A modal message waits for its answer; the game beneath it takes nothing, back included.
-    if (document.querySelector('dialog:modal')) return;
+    // A message awaiting its answer, or an ad request, holds the game: back included.
+    if (this.vg.isModalUp) return;
     this.vg.appMoreGameList(true);
   }
 
