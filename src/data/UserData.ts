@@ -52,10 +52,19 @@ export class UserData {
     return this.gold >= Number(price);
   }
 
-  addGold(value: number): void {
-    this.gold += value;
+  /**
+   * The one way gold is gained or spent. An amount that is not a finite number (a bad
+   * multiplier upstream) is refused and the purse stays as it was; the answer says
+   * whether it was taken, so the caller adds experience only along with the gold.
+   */
+  addGold(value: number): boolean {
+    if (!Number.isFinite(value)) return false;
+    const gold = this.gold + value;
+    // Past the largest number: refused rather than turned into an endless purse.
+    if (gold === Infinity) return false;
     // Spending more than is there (a caller's slip) must not leave a negative purse.
-    if (!(this.gold >= 0)) this.gold = 0;
+    this.gold = gold >= 0 ? gold : 0;
+    return true;
   }
 
   addFarm(n: number): void {

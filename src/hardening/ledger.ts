@@ -22,6 +22,8 @@ export interface Ledger {
   gifts: number;
   giftsWithExp: number;
   spent: number;
+  /** Gold gained through the purse's one door, `addGold`. */
+  gained: number;
   /** What does not add up, named; empty when every snack and coin is counted exactly once. */
   mismatches(): string[];
 }
@@ -34,7 +36,7 @@ export function keepLedger(c: Colony): Ledger {
   const gold0 = user.gold;
   const exp0 = user.exp;
   const l: Ledger = {
-    delivered: 0, deliveries: 0, perLine: [], arrived: 0, loaded: 0, sold: 0, sales: [], saleValue: 0, gifts: 0, giftsWithExp: 0, spent: 0,
+    delivered: 0, deliveries: 0, perLine: [], arrived: 0, loaded: 0, sold: 0, sales: [], saleValue: 0, gifts: 0, giftsWithExp: 0, spent: 0, gained: 0,
     mismatches() {
       const out: string[] = [];
       const exact = (name: string, a: number, b: number) => {
@@ -49,6 +51,7 @@ export function keepLedger(c: Colony): Ledger {
       exact('on trucks before + loaded = sold + on trucks', trucks0 + l.loaded, l.sold + factory.loadsOnTrucks());
       close('gold = before + sales + gifts − spent', user.gold, gold0 + l.saleValue + l.gifts - l.spent);
       close('exp = before + sales + gifts', user.exp, exp0 + l.saleValue + l.giftsWithExp);
+      close('every sale and gift goes through addGold', l.gained, l.saleValue + l.gifts);
       for (const s of l.sales) {
         const want = s.transport * (s.booster ? 2 : 1) * s.bonus;
         if (s.value !== want) {
@@ -94,9 +97,10 @@ export function keepLedger(c: Colony): Ledger {
   };
   const addGold = user.addGold.bind(user);
   user.addGold = (v) => {
-    if (v < 0) l.spent -= v;
-    else l.gifts += v;
-    addGold(v);
+    const took = addGold(v);
+    if (took && v < 0) l.spent -= v;
+    else if (took) l.gained += v;
+    return took;
   };
   const gift = gp.addGoldAni.bind(gp);
   gp.addGoldAni = (amount, withExp) => {

@@ -297,8 +297,7 @@ export class GamePanel implements PlayScreen {
     const vg = this.vg;
     vg.PlayAudio('SE_GetCoin');
     this.goldFloats.push({ id: ++this.fxSeq, text: '+' + String(vg.bigNumberFormatter(amount)), start: vg.clock.time });
-    this.userData.gold += amount;
-    if (withExp) this.userData.exp += amount;
+    if (this.userData.addGold(amount) && withExp) this.userData.exp += amount;
     this.refresh();
     vg.clock.delayedCall(600, () => this.userData.updateUserInfo());
   }

@@ -194,8 +194,7 @@ export class FactoryPanel implements FactoryPanelPart {
     const booster = vg.GameManager ? vg.GameManager.boosterBonus : 1;
     const value = t.transport * booster * this.gp.goldBonus();
     const u = this.userData;
-    u.gold += value;
-    u.exp += value;
+    if (u.addGold(value)) u.exp += value;
     if (value > 0) this.aniGoldPlus(value, i);
     vg.GameManager?.checkFever_Luxury();
     this.gp.refresh();

@@ -137,7 +137,7 @@ describe('levels', () => {
     const addGold = u.addGold.bind(u);
     u.addGold = (v) => {
       if (v < 0) spent -= v;
-      addGold(v);
+      return addGold(v);
     };
     farm.tapButton();
     for (let level = 1; level < 30; level++) {
