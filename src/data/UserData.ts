@@ -16,6 +16,12 @@ export interface SaveStore {
   define: Pick<DefineRecord, 'SAVE_VER' | 'SAVE_KEY'>;
 }
 
+/** Gold (and experience) the player has been given but that is not in the purse yet. */
+export interface Promised {
+  gold: number;
+  exp: number;
+}
+
 /** The player's progress in memory. */
 export class UserData {
   exp = 0;
@@ -37,6 +43,11 @@ export class UserData {
   loadedFrom: 'main' | 'backup' | 'none' | 'unavailable' = 'none';
   /** Set by a game reset: nothing more is saved from this run. */
   private wiped = false;
+  /**
+   * Coins still in flight and gifts on offer that the player has not answered. A save
+   * writes them as paid: leaving the game at that moment must not lose them.
+   */
+  private readonly promised = new Set<Promised>();
 
   constructor(private store: SaveStore) {}
 
@@ -65,6 +76,17 @@ export class UserData {
     // Spending more than is there (a caller's slip) must not leave a negative purse.
     this.gold = gold >= 0 ? gold : 0;
     return true;
+  }
+
+  /** Gold owed from now until `settle`; a save in between counts it as paid. */
+  promise(gold: number, exp = 0): Promised {
+    const p = { gold, exp };
+    this.promised.add(p);
+    return p;
+  }
+
+  settle(p: Promised | null | undefined): void {
+    if (p) this.promised.delete(p);
   }
 
   addFarm(n: number): void {
@@ -171,7 +193,16 @@ export class UserData {
     // save (the page being hidden on the way out) must not write it back over the fresh one.
     if (this.wiped) return false;
     const k = this.store.kData;
-    k.gameData = this.toJSON();
+    const gd = this.toJSON();
+    for (const p of this.promised) {
+      const gold = (gd.gold as number) + p.gold;
+      // The same guard as the purse's: a bad amount is not written.
+      if (!Number.isFinite(p.gold) || !Number.isFinite(gold)) continue;
+      gd.gold = gold >= 0 ? gold : 0;
+      const exp = (gd.exp as number) + p.exp;
+      if (Number.isFinite(exp)) gd.exp = exp;
+    }
+    k.gameData = gd;
     k.dateTime = this.store.wall.now();
     return this.store.networkManager.AppDataPut(k);
   }

@@ -1,5 +1,5 @@
 import type { FrameObject } from '../core/frameList';
-import type { UserData } from '../data/UserData';
+import type { Promised, UserData } from '../data/UserData';
 import { fillPlaceholder } from '../text/format';
 import type { VrimGame } from '../VrimGame';
 import { BOOST_ROW_Y, BoostButton, OUTER_SLOT_X } from './BoostButton';
@@ -57,6 +57,16 @@ export const COIN_START_PLAIN = { x: 160, y: 850 };
 export const COIN_START_AD = { x: 448, y: 850 };
 export const COIN_PATH = { xs: [470, 560, 580, 378], ys: [850, 490, 490, 82] };
 export const COIN_FLIGHT_MS = 1000;
+
+/** One coin of a five-coin shower: a fifth of the amount, rounded half away from zero. */
+export function coinShare(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount) / 5);
+}
+
+/** What a shower of this amount pays in all (it may differ from the amount by up to 2.5). */
+export function coinsOf(amount: number): number {
+  return 5 * coinShare(amount);
+}
 
 export interface CoinShower {
   id: number;
@@ -187,16 +197,22 @@ export class GamePanel implements PlayScreen {
       transport: this.factoryPanel?.getTransportAmount() ?? Number(vg.dataManager.getFactoryData(factory.level)?.transport ?? 0),
     });
     if (this.offline.result && Number(this.offline.offLineGold) > 0) {
-      factory.amountSnack = factory.amountSnack + Number(this.offline.offLineSnack) - Number(this.offline.offLineGold);
+      // Rounding can take the stock a snack below 0; a truck must never load that.
+      factory.amountSnack = Math.max(0, factory.amountSnack + Number(this.offline.offLineSnack) - Number(this.offline.offLineGold));
       const popup = openPopup(vg);
-      popup.gameBonus('offline', (choice) => {
+      let owed: Promised | null = null;
+      const offer = popup.gameBonus('offline', (choice) => {
         if (!('gold' in choice)) return;
+        u.settle(owed);
         this.goldBonusAni(choice.gold, choice.ad, popup, true, () => {
           if (factory.amountSnack < 0) factory.amountSnack = 0;
           u.updateUserInfo();
           this.tutorialCheck();
         });
       }, undefined, this.offline);
+      // The stock already counts the trucks' offline sales: until the player chooses, a save
+      // (the page being hidden) writes the plain gift as paid, so leaving loses nothing.
+      owed = u.promise(coinsOf(offer.amount), coinsOf(offer.amount));
     } else this.tutorialCheck();
   }
 
@@ -260,8 +276,10 @@ export class GamePanel implements PlayScreen {
     this.farmPanel?.checkFarm();
     this.refresh();
     const popup = openPopup(this.vg);
-    popup.gameBonus('levelup', (choice) => {
+    let owed: Promised | null = null;
+    const offer = popup.gameBonus('levelup', (choice) => {
       if (!('gold' in choice)) return;
+      u.settle(owed);
       this.goldBonusAni(choice.gold, choice.ad, popup, false, () => {
         if (u.level === 2) {
           this.vg.kData.TutoState = 4;
@@ -270,17 +288,22 @@ export class GamePanel implements PlayScreen {
         u.updateUserInfo();
       });
     });
+    // The level is saved already; so is the gift, as its plain amount, until it is chosen.
+    owed = u.promise(coinsOf(offer.amount));
   }
 
   /** Pays a reward as five coins flying to the gold counter. */
   goldBonusAni(amount: number, ad: boolean, popup: PopupManager | null, withExp: boolean, done?: () => void): void {
     const vg = this.vg;
-    const share = Math.sign(amount) * Math.round(Math.abs(amount) / 5);
+    const share = coinShare(amount);
     const shower: CoinShower = { id: ++this.fxSeq, start: vg.clock.time, from: ad ? COIN_START_AD : COIN_START_PLAIN, flying: [true, true, true, true, true] };
     this.coinShowers.push(shower);
     for (let k = 0; k < 5; k++) {
+      // A save while the coin flies counts it as paid.
+      const owed = this.userData.promise(share, withExp ? share : 0);
       vg.clock.delayedCall(100 * k + COIN_FLIGHT_MS, () => {
         shower.flying[k] = false;
+        this.userData.settle(owed);
         this.addGoldAni(share, withExp);
       });
     }
