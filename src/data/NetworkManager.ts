@@ -22,6 +22,12 @@ export class NetworkManager {
   /** Set when the main key could not be read at start: its text is preserved before the first overwrite. */
   private preserveBeforeWrite = false;
   lastError: unknown = null;
+  /** Told after every write of the main record whether the storage took it. */
+  onWrite: ((ok: boolean) => void) | null = null;
+  /** A damaged text was kept under the damaged key during this run. */
+  keptAside = false;
+  /** Asked before every write: false once this page no longer runs the game (another page took it over). */
+  mayWrite: () => boolean = () => true;
 
   constructor(private storage: KeyValueStorage, key: string) {
     this.key = key;
@@ -41,6 +47,7 @@ export class NetworkManager {
    * `backup: false` leaves the copy of the last good record as it is (a record we had to mend).
    */
   LocalSave(record: Data, opts: { backup?: boolean } = {}): boolean {
+    if (!this.mayWrite()) return false;
     const text = recordText(record);
     try {
       if (this.preserveBeforeWrite) {
@@ -51,8 +58,10 @@ export class NetworkManager {
       this.storage.setItem(this.key, text);
     } catch (e) {
       this.lastError = e;
+      this.onWrite?.(false);
       return false;
     }
+    this.onWrite?.(true);
     if (opts.backup === false) return true;
     // The backup only ever holds a text that parsed back as a record.
     try {
@@ -65,8 +74,10 @@ export class NetworkManager {
 
   /** Keeps a record's text under the damaged key (a progress too broken to load as it is). */
   setAside(record: Data | string): void {
+    if (!this.mayWrite()) return;
     try {
       this.storage.setItem(this.key + DAMAGED_SUFFIX, typeof record === 'string' ? record : recordText(record));
+      this.keptAside = true;
     } catch (e) {
       this.lastError = e;
     }
@@ -98,7 +109,9 @@ export class NetworkManager {
     if (parsed) return { kind: 'record', record: parsed, from: 'main', text };
     // Damaged: keep the text aside before anything is written over it.
     try {
+      if (!this.mayWrite()) throw new Error('not this page\'s to write');
       this.storage.setItem(this.key + DAMAGED_SUFFIX, text);
+      this.keptAside = true;
     } catch (e) {
       this.lastError = e;
       this.preserveBeforeWrite = true;

@@ -41,6 +41,10 @@ export class UserData {
   totalGrade = 1;
   /** How the start-up found the record, for a notice and for tests. */
   loadedFrom: 'main' | 'backup' | 'none' | 'unavailable' = 'none';
+  /** What the player must be told about this start's load, once: null when it went as saved. */
+  startNotice: 'restored' | 'mended' | 'fresh' | null = null;
+  /** The start found a progress too damaged to use and began a new one. */
+  private startedFresh = false;
   /** Set by a game reset: nothing more is saved from this run. */
   private wiped = false;
   /**
@@ -120,8 +124,12 @@ export class UserData {
       this.loadedFrom = found.kind;
       // Nothing readable: the default record goes to storage at once, unless storage is unreachable.
       if (found.kind === 'none') store.networkManager.LocalSave(store.kData);
+      // A text that could not be read and no copy to fall back on.
+      this.startedFresh = nm.keptAside;
     }
     this.loadUserInfo(store.kData, mended);
+    if (this.loadedFrom === 'backup') this.startNotice = 'restored';
+    else if (nm.keptAside) this.startNotice = this.startedFresh ? 'fresh' : 'mended';
   }
 
   /** Whether loading this progress would have to replace or drop anything that is stored. */
@@ -152,7 +160,10 @@ export class UserData {
     if (!gd || typeof gd !== 'object' || Array.isArray(gd) || !isObject(gd.data)) {
       // No progress (or one too damaged to use): a new player's, five unopened lines.
       // A damaged one is set aside first, so nothing saved is lost.
-      if (gd !== null && gd !== undefined) this.store.networkManager.setAside(record);
+      if (gd !== null && gd !== undefined) {
+        this.store.networkManager.setAside(record);
+        this.startedFresh = true;
+      }
       gd = this.toJSON();
       record.gameData = gd;
     }

@@ -1,5 +1,6 @@
 import { localHourOf } from '../core/clock';
 import type { FrameObject } from '../core/frameList';
+import { SaveNotices } from '../data/saveNotices';
 import { UserData } from '../data/UserData';
 import type { VrimGame } from '../VrimGame';
 import { BoostButton, INNER_SLOT_X, OUTER_SLOT_X } from './BoostButton';
@@ -31,7 +32,10 @@ export class Game implements FrameObject {
   init(): void {
     const vg = this.vg;
     this.UserData = vg.frames.register(new UserData(vg));
+    const notices = new SaveNotices(() => vg.define.LANG, (title, message) => vg.alert(title, message));
+    notices.watch(vg.networkManager);
     this.UserData.loadFromStorage();
+    notices.started(this.UserData);
     vg.GameManager = this;
     this.playTime = vg.wall.now();
   }
