@@ -8,7 +8,7 @@ import { DataManager, loadGameSheetsData } from './data/DataManager';
 import { Formulas } from './data/Formulas';
 import { NetworkManager } from './data/NetworkManager';
 import type { SaveStore } from './data/UserData';
-import type { AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo } from './platform/ports';
+import type { AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo, PlayClaim } from './platform/ports';
 import { platformOf } from './platform/ports';
 import { AdBridge, type AdBridgeDeps } from './rules/ads';
 import { GameAudio } from './rules/audio';
@@ -29,6 +29,8 @@ export interface Services {
   files: FileLoader;
   platform: PlatformInfo;
   host: AppHost;
+  /** One running game per origin. */
+  claim: PlayClaim;
   ads: AdBridgeDeps['plugin'];
   /** Real-time timer for the ad watchdog. */
   setTimer: AdBridgeDeps['setTimer'];
@@ -54,6 +56,8 @@ export class VrimGame implements SaveStore {
   loadMoreGame = false;
   /** Messages shown and not yet answered. */
   private openMessages = 0;
+  /** Another page runs the game now: nothing steps, nothing is written, no sound. */
+  stopped = false;
   GameManager: Game | undefined = undefined;
   /** Popups now up, oldest first (the picture draws them in this order). */
   readonly popups: PopupManager[] = [];
@@ -90,6 +94,8 @@ export class VrimGame implements SaveStore {
       setTimer: services.setTimer,
     });
     this.networkManager = new NetworkManager(services.storage, this.define.SAVE_KEY);
+    // Only the page that runs the game writes the record.
+    this.networkManager.mayWrite = () => !this.stopped && services.claim.holds();
     this.kData = new Data(this.define, services.wall.now());
     this.audio = new GameAudio(services.audio, () => this.kData, services.onFirstTouch);
     this.crossPromo = new CrossPromo(this);
@@ -113,7 +119,7 @@ export class VrimGame implements SaveStore {
    * creation order. The Phaser layer calls it from its update; tests call it directly.
    */
   step(frameMs: number): void {
-    if (this.gamePause || this.enginePaused) return;
+    if (this.gamePause || this.enginePaused || this.stopped) return;
     this.updateTick(frameMs);
     // Timers stand still while paused and do not catch up after a long frame.
     this.clock.advance(Math.min(frameMs, 250));
@@ -162,10 +168,17 @@ export class VrimGame implements SaveStore {
     this.adBridge.ShowAD(kind, label, onSuccess, onFail);
   }
 
+  /** This run ends here (another page took the game over): no more frames, writes or sound. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.services.audio.setMute(true);
+  }
+
   /** The callers pause the engine (and its sound) around an ad request. */
   pauseEngine(paused: boolean): void {
     this.enginePaused = paused;
-    this.services.audio.setMute(paused || this.gamePause);
+    this.services.audio.setMute(paused || this.gamePause || this.stopped);
     this.fx.emit('enginePause', paused);
   }
 

@@ -6,8 +6,10 @@ import { BrowserDialogs } from './platform/browser/dialogs';
 import { BrowserHost, browserPlatformInfo } from './platform/browser/host';
 import { SimulatedAdPlugin } from './platform/browser/simulatedAds';
 import { loadFonts } from './platform/browser/fonts';
+import { BrowserPlayClaim } from './platform/browser/playClaim';
 import { browserStorage, requestPersistentStorage } from './platform/browser/storage';
 import { registerOfflineWorker } from './pwa/register';
+import { OneGame } from './rules/oneGame';
 import { registerSpineLoader, SpineObject } from './spine/phaser';
 import { VrimGame } from './VrimGame';
 import { App } from './view/app';
@@ -35,16 +37,18 @@ let testNow = Math.max(Date.now(), Number(sessionStorage.getItem('hw-test-now') 
 const wall = testMode ? { now: () => testNow, localHour: () => new Date(testNow).getHours() } : systemClock;
 const audio = new PhaserAudio();
 const files = new PhaserFiles();
+const storage = browserStorage();
 const vg = new VrimGame({
   define,
   wall,
   random: Math.random,
-  storage: browserStorage(),
+  storage,
   dialogs: new BrowserDialogs(),
   audio,
   files,
   platform,
   host,
+  claim: new BrowserPlayClaim(define.SAVE_KEY + '.play', storage),
   ads: new SimulatedAdPlugin(),
   setTimer: (ms, fn) => {
     const id = window.setTimeout(fn, ms);
@@ -63,6 +67,10 @@ requestPersistentStorage();
 registerOfflineWorker();
 const app = new App(vg, audio, files, testMode);
 window.hillworks = app;
+
+// One game per origin: the engine starts (and later loads the record) only once this page
+// holds the play claim; a page that another one takes the game from stops where it is.
+const claimed = new Promise<void>((resolve) => new OneGame(vg, () => app.engine?.pause()).start(resolve));
 
 // A back navigation stays inside the app and acts as the phone's back key.
 host.pushHistory();
@@ -92,8 +100,8 @@ function handleVisibilityChange(): void {
   } else {
     window.focus();
     vg.gamePause = false;
-    audio.setMute(vg.enginePaused);
-    engine?.resume();
+    audio.setMute(vg.enginePaused || vg.stopped);
+    if (!vg.stopped) engine?.resume();
   }
 }
 document.addEventListener('visibilitychange', handleVisibilityChange);
@@ -112,6 +120,7 @@ registerSpineLoader();
 SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaTime);
 
 window.addEventListener('load', async () => {
+  await claimed;
   if (!cordova) vg.adBridge.deviceReady();
   await loadFonts();
   const engine = new Phaser.Game({

@@ -2,7 +2,7 @@ import { FakeWallClock } from '../core/clock';
 import { seededRandom, type RandomSource } from '../core/random';
 import { createDefine, type DefineRecord } from '../Define';
 import type { Services } from '../VrimGame';
-import type { AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformInfo } from './ports';
+import type { AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformInfo, PlayClaim } from './ports';
 
 // Test doubles for every platform service: plain, inspectable, synchronous.
 
@@ -161,6 +161,65 @@ export class FakeHost implements AppHost {
   }
 }
 
+/** The pages of one origin, as far as the play claim goes: who holds it, who waits for it. */
+export class FakeClaimHub {
+  holder: FakePlayClaim | null = null;
+  waiting: { page: FakePlayClaim; done: () => void }[] = [];
+
+  grant(): void {
+    if (this.holder) return;
+    const next = this.waiting.shift();
+    if (!next) return;
+    this.holder = next.page;
+    next.done();
+  }
+}
+
+/**
+ * One page's claim; asking and answering are synchronous. Without a hub it is the only page
+ * and holds the claim from the start; on a shared hub it holds it once `claim` got it.
+ */
+export class FakePlayClaim implements PlayClaim {
+  private loss: ((asked: boolean) => void) | null = null;
+  asks = 0;
+  readonly hub: FakeClaimHub;
+  constructor(hub?: FakeClaimHub) {
+    this.hub = hub ?? new FakeClaimHub();
+    if (!hub) this.hub.holder = this;
+  }
+  claim(done: (held: boolean) => void): void {
+    if (!this.hub.holder) this.hub.holder = this;
+    done(this.hub.holder === this);
+  }
+  takeOver(done: () => void): void {
+    const hub = this.hub;
+    if (hub.holder === this) return done();
+    hub.waiting.push({ page: this, done });
+    const holder = hub.holder;
+    if (holder) {
+      holder.asks++;
+      holder.loss?.(true);
+    } else hub.grant();
+  }
+  onLoss(fn: (asked: boolean) => void): void {
+    this.loss = fn;
+  }
+  release(): void {
+    if (this.hub.holder !== this) return;
+    this.hub.holder = null;
+    this.hub.grant();
+  }
+  holds(): boolean {
+    return this.hub.holder === this;
+  }
+  /** Another page takes the claim without asking, as one does whose holder stopped answering. */
+  takenBy(other: FakePlayClaim): void {
+    if (this.hub.holder !== this) return;
+    this.hub.holder = other;
+    this.loss?.(false);
+  }
+}
+
 /** Real-time timers for the ad watchdog, run by hand. */
 export class FakeTimers {
   list: { at: number; fn: () => void; cancelled: boolean }[] = [];
@@ -189,6 +248,7 @@ export interface FakeServices extends Services {
   files: FakeFiles;
   ads: FakeAds;
   host: FakeHost;
+  claim: FakePlayClaim;
   timers: FakeTimers;
   touch(): void;
 }
@@ -203,6 +263,7 @@ export function fakeServices(opts: {
   wall?: FakeWallClock;
   query?: Record<string, string>;
   define?: Partial<DefineRecord>;
+  claim?: FakePlayClaim;
 } = {}): FakeServices {
   const timers = new FakeTimers();
   const touchFns: (() => void)[] = [];
@@ -223,6 +284,7 @@ export function fakeServices(opts: {
     platform,
     host: new FakeHost(),
     ads: new FakeAds(),
+    claim: opts.claim ?? new FakePlayClaim(),
     timers,
     setTimer: timers.set,
     onFirstTouch: (fn) => touchFns.push(fn),

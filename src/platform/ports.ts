@@ -8,6 +8,20 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/** One running game per origin: a page plays and writes only while it holds the claim, and lets it go when another page asks. */
+export interface PlayClaim {
+  /** Takes the claim if no other page holds it: `done(true)` when this page holds it now, `done(false)` when another does. */
+  claim(done: (held: boolean) => void): void;
+  /** Asks the holder to save and let go, then takes the claim: `done()` once this page holds it. */
+  takeOver(done: () => void): void;
+  /** `fn` runs when this page loses the claim: `asked` true when another page asked (save, then `release`), false when it was taken without asking. */
+  onLoss(fn: (asked: boolean) => void): void;
+  /** Lets the claim go. */
+  release(): void;
+  /** Whether this page holds the claim right now; asked before every write. */
+  holds(): boolean;
+}
+
 export type AdKind = 'appOpen' | 'interstitial' | 'rewardedInterstitial';
 export type AdEvent = 'loaded' | 'loadFailed' | 'showFailed' | 'reward' | 'dismissed';
 
