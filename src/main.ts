@@ -68,9 +68,11 @@ registerOfflineWorker();
 const app = new App(vg, audio, files, testMode);
 window.hillworks = app;
 
+// The game's faces load from the start: the messages about another tab use them too.
+const fontsLoaded = loadFonts();
 // One game per origin: the engine starts (and later loads the record) only once this page
 // holds the play claim; a page that another one takes the game from stops where it is.
-const claimed = new Promise<void>((resolve) => new OneGame(vg, () => app.engine?.pause()).start(resolve));
+const claimed = fontsLoaded.then(() => new Promise<void>((resolve) => new OneGame(vg, () => app.engine?.pause()).start(resolve)));
 
 // A back navigation stays inside the app and acts as the phone's back key.
 host.pushHistory();
@@ -122,7 +124,6 @@ SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaT
 window.addEventListener('load', async () => {
   await claimed;
   if (!cordova) vg.adBridge.deviceReady();
-  await loadFonts();
   const engine = new Phaser.Game({
     type: Phaser.AUTO,
     width: define.LANDSCAPE ? 1280 : 720,
