@@ -203,7 +203,10 @@ describe('exit question', () => {
     services.storage.failWrite = true;
     gameExit(vg);
     services.dialogs.answer(true);
-    expect(services.dialogs.open[0].message).toBe(dialogText(exitText('notSaved', 1)));
+    // The failed save's own notice may come first; the exit's answer must not claim a save.
+    const messages = services.dialogs.open.map((d) => d.message);
+    expect(messages).toContain(dialogText(exitText('notSaved', 1)));
+    expect(messages).not.toContain(dialogText(exitText('savedCanClose', 1)));
   });
 
   it('NO ends nothing, saves nothing and says nothing', () => {
