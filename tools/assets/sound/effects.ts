@@ -14,7 +14,6 @@ import {
   makeRng,
   midiToHz,
   mixInto,
-  normalise,
   oscillator,
   removeDc,
   scale,
@@ -23,6 +22,7 @@ import {
   svf,
   type Rng,
 } from './synth';
+import { AMBIENCE_LUFS, EFFECT_LUFS, master } from './master';
 
 const NOTE_INDEX: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -76,17 +76,23 @@ const lineOpen: Recipe = (rng) => {
   return echo(out, { delay: 0.09, feedback: 0.25, mix: 0.25, damp: 4000 }).subarray(0, secs(0.8));
 };
 
+// Three hammer blows on a wooden beam with a nail's ring: the wood's knock gives the
+// body (mid-range, so it carries on a phone), the ring the sparkle.
 const construct: Recipe = (rng) => {
   const out = track(0.7);
-  for (const [at, pitch] of [[0, 1], [0.2, 1.06], [0.42, 0.94]] as const) {
-    const thump = applyDecay(oscillator({ wave: 'sine', freq: 240 * pitch, freqEnd: 110 * pitch, glide: 0.04 }, 0.15), 0.001, 0.03);
-    const clinkParts = [2150, 3420, 5130].map((f, i) =>
-      scale(applyDecay(oscillator({ wave: 'sine', freq: f * pitch }, 0.25), 0.0005, 0.05 / (i + 1)), 0.5 / (i + 1)),
+  for (const [at, pitch, vel] of [[0, 1, 1], [0.2, 1.06, 0.85], [0.42, 0.94, 1]] as const) {
+    const knock = [[640, 1, 0.09], [1490, 0.5, 0.045], [2610, 0.2, 0.02]].map(([f, level, tau]) =>
+      scale(applyDecay(oscillator({ wave: 'sine', freq: f * pitch, freqEnd: f * pitch * 0.97, glide: 0.05 }, 0.3), 0.0008, tau), level),
     );
-    const hit = applyDecay(highPass(noise(0.03, rng), 1500), 0.0003, 0.006);
-    mixInto(out, thump, secs(at), 0.9);
-    for (const c of clinkParts) mixInto(out, c, secs(at));
-    mixInto(out, hit, secs(at), 0.4);
+    const thump = applyDecay(oscillator({ wave: 'sine', freq: 300 * pitch, freqEnd: 160 * pitch, glide: 0.04 }, 0.15), 0.001, 0.03);
+    const ring = [2150, 3420, 5130].map((f, i) =>
+      scale(applyDecay(oscillator({ wave: 'sine', freq: f * pitch }, 0.3), 0.0005, 0.07 / (i + 1)), 0.3 / (i + 1)),
+    );
+    const hit = applyDecay(svf(noise(0.03, rng), 'band', () => 2500, 0.9), 0.0003, 0.005);
+    for (const k of knock) mixInto(out, k, secs(at), vel);
+    mixInto(out, thump, secs(at), 0.45 * vel);
+    for (const r of ring) mixInto(out, r, secs(at + 0.002), vel);
+    mixInto(out, hit, secs(at), 0.5 * vel);
   }
   return out;
 };
@@ -117,26 +123,49 @@ const whip: Recipe = (rng) => {
   return out;
 };
 
+// A toy engine for a phone speaker: the firing rate itself (20–50 Hz) is far below
+// what a small speaker plays, so each firing rings two "exhaust" resonances in the
+// 400–1600 Hz band and the ear hears the putter from their rhythm and rising pitch.
 const engine: Recipe = (rng) => {
   const out = track(0.8);
-  // Firing rate of a little engine: idle, rev up, settle back.
-  const rate = (t: number): number => 38 + 60 * riseFall(t, 0.35, 0.8);
   const n = out.length;
+  // Putter, rev up, settle back into a quicker idle.
+  const rev = (t: number): number => riseFall(t, 0.32, 0.72);
+  const rate = (t: number): number => 20 + 30 * rev(t) + (t > 0.32 ? 6 : 0) * Math.min(1, (t - 0.32) / 0.2);
+  const kick = new Float32Array(n);
   let phase = 0;
+  let firing = 0;
   for (let i = 0; i < n; i++) {
     const t = i / SAMPLE_RATE;
+    const before = Math.floor(phase);
     phase += rate(t) / SAMPLE_RATE;
-    const p = phase - Math.floor(phase);
-    // Each firing: a short decaying pulse, slightly uneven like a small motor.
-    const pulse = Math.exp(-p * 7) * (Math.floor(phase) % 2 ? 0.8 : 1);
-    out[i] = pulse - 0.25;
+    if (Math.floor(phase) !== before) {
+      // Every other firing a little weaker, as on a small single cylinder.
+      firing++;
+      const level = (firing % 2 ? 1 : 0.7) * (0.85 + 0.15 * rng());
+      for (let k = 0; k < 90 && i + k < n; k++) kick[i + k] += level * Math.exp(-k / 18) * (rng() * 2 - 1);
+    }
   }
-  const grit = lowPass(noise(0.8, rng), 900);
-  for (let i = 0; i < n; i++) out[i] += grit[i] * 0.5 * Math.abs(out[i]);
-  lowPass(lowPass(out, 1100), 1600);
-  highPass(out, 40);
-  shape(out, (t) => (t < 0.04 ? t / 0.04 : 1) * (0.7 + 0.3 * riseFall(t, 0.35, 0.8)) * (t > 0.65 ? (0.8 - t) / 0.15 : 1));
-  return softClip(scale(out, 3), 1.5);
+  const low = svf(Float32Array.from(kick), 'band', (t) => 480 * (1 + 0.45 * rev(t)), 5);
+  const high = svf(Float32Array.from(kick), 'band', (t) => 1150 * (1 + 0.35 * rev(t)), 4);
+  const chuff = svf(Float32Array.from(kick), 'band', () => 1700, 1.2);
+  for (let i = 0; i < n; i++) out[i] = low[i] + 0.6 * high[i] + 0.25 * chuff[i];
+  // A thin motor whine that rises with the rev: the cheerful part.
+  const whine = oscillator({ wave: 'saw', freq: 1, vibrato: { rate: 9, depth: 0.15 } }, 0.8);
+  let wp = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / SAMPLE_RATE;
+    wp += (rate(t) * 14) / SAMPLE_RATE;
+    whine[i] = (2 * (wp - Math.floor(wp)) - 1) * 0.08 * (0.3 + rev(t));
+  }
+  svf(whine, 'band', (t) => rate(t) * 14, 1.5);
+  for (let i = 0; i < n; i++) out[i] += whine[i];
+  // Keep it inside the band a small speaker plays.
+  for (let k = 0; k < 2; k++) {
+    svf(out, 'high', () => 320, Math.SQRT1_2);
+    svf(out, 'low', () => 2200, Math.SQRT1_2);
+  }
+  return shape(out, (t) => (t < 0.02 ? t / 0.02 : 1) * (0.75 + 0.25 * rev(t)));
 };
 
 const getCoin: Recipe = (rng) => {
@@ -274,12 +303,15 @@ export const EFFECTS: Record<SoundEffect, Recipe> = {
   SE_Time: time,
 };
 
-// Noise-heavy sounds overshoot their peak once encoded; they get more headroom.
-const PEAK_DB: Partial<Record<SoundEffect, number>> = { SE_Fever: -2, SE_Buster: -2, SE_Engine: -1.5 };
+/** The ambience plays under everything else. */
+export const AMBIENCE: readonly SoundEffect[] = ['SE_Bird', 'SE_Owl'];
+
+export const effectTarget = (name: SoundEffect): number => (AMBIENCE.includes(name) ? AMBIENCE_LUFS : EFFECT_LUFS);
 
 /**
  * Renders one effect, seeded by its name: DC-free, a 5 ms fade-in, a gentle fade-out
- * over the last fifth (so ringing notes settle instead of stopping), peak at −1 dBFS.
+ * over the last fifth (so ringing notes settle instead of stopping), then mastered to
+ * its loudness with the true peak under the ceiling.
  */
 export function renderEffect(name: SoundEffect): Float32Array {
   const buf = EFFECTS[name](makeRng(hashName(name)));
@@ -288,6 +320,6 @@ export function renderEffect(name: SoundEffect): Float32Array {
   const tail = Math.min(secs(0.25), Math.floor(buf.length * 0.2));
   for (let i = 0; i < tail; i++) buf[buf.length - tail + i] *= Math.cos(((i / tail) * Math.PI) / 2) ** 2;
   fadeEdges(buf, 0.005, 0.005);
-  normalise([buf], PEAK_DB[name] ?? -1);
+  master([buf], effectTarget(name));
   return buf;
 }

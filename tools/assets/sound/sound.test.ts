@@ -113,7 +113,8 @@ describe('song notation', () => {
 });
 
 describe('effects', () => {
-  it.each(SOUND_EFFECTS)('%s starts and ends silent and peaks near −1 dBFS', (name) => {
+  // Levels are the loudness check's business; here, the shape of each buffer.
+  it.each(SOUND_EFFECTS)('%s starts and ends silent and peaks under −1 dBFS', (name) => {
     const pcm = renderEffect(name);
     expect(pcm.length).toBeGreaterThan(SAMPLE_RATE * 0.05);
     expect(pcm.length).toBeLessThanOrEqual(SAMPLE_RATE * 1.6);
@@ -126,8 +127,8 @@ describe('effects', () => {
       peak = Math.max(peak, Math.abs(v));
       mean += v;
     }
-    expect(20 * Math.log10(peak)).toBeGreaterThan(-2.6);
-    expect(20 * Math.log10(peak)).toBeLessThan(-0.9);
+    expect(20 * Math.log10(peak)).toBeGreaterThan(-12);
+    expect(20 * Math.log10(peak)).toBeLessThanOrEqual(-0.99);
     expect(Math.abs(mean / pcm.length)).toBeLessThan(1e-3);
   });
 
