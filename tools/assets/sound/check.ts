@@ -1,7 +1,7 @@
 // What every generated sound must meet; the generator prints the measures and stops
 // on any problem, and the tests hold the same line.
 import type { SoundMeasure } from './loudness';
-import { AMBIENCE_LUFS, EFFECT_LUFS, MUSIC_LUFS, TRUE_PEAK_CEILING } from './master';
+import { AMBIENCE_LUFS, EFFECT_CEILING, EFFECT_LUFS, MUSIC_CEILING, MUSIC_LUFS } from './master';
 
 export type SoundKind = 'effect' | 'ambience' | 'music';
 
@@ -10,6 +10,7 @@ export interface Checked extends SoundMeasure {
 }
 
 export const TARGET: Record<SoundKind, number> = { effect: EFFECT_LUFS, ambience: AMBIENCE_LUFS, music: MUSIC_LUFS };
+export const CEILING: Record<SoundKind, number> = { effect: EFFECT_CEILING, ambience: EFFECT_CEILING, music: MUSIC_CEILING };
 
 export const LIMITS = {
   /** Largest spread of integrated loudness among the effects, and of each group about its target. */
@@ -32,8 +33,8 @@ export function soundProblems(sounds: Checked[]): string[] {
   for (const s of sounds) {
     if (s.fullScale > 0) out.push(`${s.name}: ${s.fullScale} samples at full scale`);
     if (s.samplePeak >= 0) out.push(`${s.name}: sample peak ${s.samplePeak.toFixed(2)} dBFS clips`);
-    if (s.truePeak > TRUE_PEAK_CEILING + LIMITS.truePeakSlack) {
-      out.push(`${s.name}: true peak ${s.truePeak.toFixed(2)} dBTP above ${TRUE_PEAK_CEILING}`);
+    if (s.truePeak > CEILING[s.kind] + LIMITS.truePeakSlack) {
+      out.push(`${s.name}: true peak ${s.truePeak.toFixed(2)} dBTP above ${CEILING[s.kind]}`);
     }
     if (!(Math.abs(s.lufs - TARGET[s.kind]) <= LIMITS.offTarget)) {
       out.push(`${s.name}: ${s.lufs.toFixed(1)} LUFS, target ${TARGET[s.kind]}`);

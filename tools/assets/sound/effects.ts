@@ -22,7 +22,7 @@ import {
   svf,
   type Rng,
 } from './synth';
-import { AMBIENCE_LUFS, EFFECT_LUFS, master } from './master';
+import { AMBIENCE_LUFS, EFFECT_CEILING, EFFECT_LUFS, master } from './master';
 
 const NOTE_INDEX: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -320,6 +320,6 @@ export function renderEffect(name: SoundEffect): Float32Array {
   const tail = Math.min(secs(0.25), Math.floor(buf.length * 0.2));
   for (let i = 0; i < tail; i++) buf[buf.length - tail + i] *= Math.cos(((i / tail) * Math.PI) / 2) ** 2;
   fadeEdges(buf, 0.005, 0.005);
-  master([buf], effectTarget(name));
+  master([buf], effectTarget(name), EFFECT_CEILING);
   return buf;
 }

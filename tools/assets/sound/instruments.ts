@@ -22,7 +22,8 @@ function partials(freq: number, list: [number, number, number][], length: number
   for (const [ratio, level, tau] of list) {
     const f = freq * ratio;
     if (f > SAMPLE_RATE * 0.45) continue;
-    parts.push(scale(applyDecay(oscillator({ wave: 'sine', freq: f }, length), attack, tau), level));
+    // Past ten time constants a partial is under −86 dB: no need to render it.
+    parts.push(scale(applyDecay(oscillator({ wave: 'sine', freq: f }, Math.min(length, tau * 10)), attack, tau), level));
   }
   return sum(...parts);
 }
@@ -85,18 +86,25 @@ export const pluck: Voice = (freq, gate, vel, rng) => {
   return scale(applyDecay(out, 0.001, 1e9), vel * 1.6);
 };
 
+// The basses keep a round fundamental for headphones and carry their pitch in
+// harmonics from about 300 Hz up, which is all a phone's speaker plays: a bright
+// low-passed saw and an octave-up triangle for the soft bass, a narrow square whose
+// filter never closes below 1.5 kHz for the bouncy one.
 export const softBass: Voice = (freq, gate, vel) => {
-  const tri = oscillator({ wave: 'triangle', freq }, gate + 0.15);
-  const sub = scale(oscillator({ wave: 'sine', freq }, gate + 0.15), 0.8);
-  const body = sum(tri, sub);
-  applyAdsr(body, { attack: 0.006, decay: 0.18, sustain: 0.55, release: 0.08 }, gate);
+  const len = gate + 0.15;
+  const sub = scale(oscillator({ wave: 'sine', freq }, len), 0.5);
+  const edge = oscillator({ wave: 'saw', freq, phase: 0.25 }, len);
+  svf(edge, 'low', (t) => 1400 + 1800 * Math.exp(-t / 0.06), 0.9);
+  const octave = scale(oscillator({ wave: 'triangle', freq: freq * 2 }, len), 0.35);
+  const body = sum(sub, scale(edge, 0.9), octave);
+  applyAdsr(body, { attack: 0.006, decay: 0.18, sustain: 0.6, release: 0.08 }, gate);
   return scale(body, vel * 0.6);
 };
 
 export const bounceBass: Voice = (freq, gate, vel) => {
-  const sq = oscillator({ wave: 'square', freq, duty: 0.35 }, gate + 0.1);
-  svf(sq, 'low', (t) => 300 + 1800 * Math.exp(-t / 0.06), 1.2);
-  const sub = scale(oscillator({ wave: 'sine', freq }, gate + 0.1), 0.6);
+  const sq = oscillator({ wave: 'square', freq, duty: 0.25 }, gate + 0.1);
+  svf(sq, 'low', (t) => 1500 + 3000 * Math.exp(-t / 0.07), 1.3);
+  const sub = scale(oscillator({ wave: 'sine', freq }, gate + 0.1), 0.3);
   const body = sum(sq, sub);
   applyAdsr(body, { attack: 0.003, decay: 0.12, sustain: 0.6, release: 0.05 }, gate);
   return scale(body, vel * 0.55);
@@ -142,10 +150,12 @@ export const brass: Voice = (freq, gate, vel) => {
 
 // Drums: the frequency argument is ignored or used as a tuning offset.
 
+// A round thump for headphones and a short wooden knock that a phone still plays.
 export const kick: Voice = (_f, _g, vel, rng) => {
   const body = applyDecay(oscillator({ wave: 'sine', freq: 160, freqEnd: 48, glide: 0.09 }, 0.4), 0.001, 0.11);
+  const knock = applyDecay(oscillator({ wave: 'sine', freq: 1000, freqEnd: 350, glide: 0.025 }, 0.1), 0.0005, 0.018);
   const click = scale(strike(rng, 4000, 0.004), 0.25);
-  return scale(sum(body, click), vel);
+  return scale(sum(body, scale(knock, 0.6), click), vel);
 };
 
 export const snare: Voice = (_f, _g, vel, rng) => {

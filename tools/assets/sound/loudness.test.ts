@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SOUND_EFFECTS, type SoundEffect } from '../../../src/names/assets';
-import { LIMITS, TARGET, soundProblems, type Checked } from './check';
+import { CEILING, LIMITS, TARGET, soundProblems, type Checked } from './check';
 import { AMBIENCE, renderEffect } from './effects';
 import { energyShare, kWeighting, loudness, measure, peaks, phoneSpeaker } from './loudness';
-import { TRUE_PEAK_CEILING, limit, master } from './master';
+import { EFFECT_CEILING, limit, master } from './master';
 import { SAMPLE_RATE } from './synth';
 
 /** Concatenated sine segments [seconds, dBFS], faded at both ends so nothing steps. */
@@ -104,13 +104,39 @@ describe('mastering', () => {
     expect(Math.abs(s[2000])).toBeCloseTo(Math.abs(sine(440, [[0.3, -12]])[2000]), 6);
   });
 
+  it('catches a peak that falls between samples', () => {
+    // Every sample at 0.71 while the wave reaches 1: a sample limiter would pass it.
+    const s = sine(SAMPLE_RATE / 4, [[0.2, 0]], SAMPLE_RATE, 1 / 8);
+    expect(limit([s], 0.8)).toBeGreaterThan(1.5);
+    expect(peaks([s]).truePeak).toBeLessThanOrEqual(20 * Math.log10(0.8) + 0.05);
+  });
+
+  it.each([
+    ['a one-shot that starts at full level', false],
+    ['a loop whose loud swell ends at its seam', true],
+  ])('keeps %s under the ceiling', (_what, loop) => {
+    // Whole cycles, so the loop is seamless; a loud swell ends just at the seam (a
+    // one-shot starts on it), and the limiter is still recovering there.
+    const n = 44100;
+    const swell = (i: number): number => (loop ? (i >= n - 2000 ? Math.sin((Math.PI * (i - n + 2000)) / 2000) ** 2 : 0) : i < 2000 ? 1 : 0);
+    const s = Float32Array.from({ length: n }, (_, i) => (0.2 + 0.8 * swell(i)) * Math.sin((2 * Math.PI * 441 * i) / n + 1));
+    limit([s], 0.5, loop);
+    expect(peaks([s]).sample).toBeLessThanOrEqual(20 * Math.log10(0.5) + 1e-6);
+    if (loop) {
+      // Both sides of the seam took the same cut: the step across it is like any other.
+      let largest = 0;
+      for (let i = 1; i < n; i++) largest = Math.max(largest, Math.abs(s[i] - s[i - 1]));
+      expect(Math.abs(s[n - 1] - s[0])).toBeLessThanOrEqual(largest);
+    }
+  });
+
   it('brings a loud and a quiet sound to the same loudness under the ceiling', () => {
     for (const db of [-30, 0]) {
       const s = sine(700, [[0.8, db]]);
-      master([s], -13);
+      master([s], -13, -1);
       const m = measure('s', [s]);
       expect(m.lufs).toBeCloseTo(-13, 1);
-      expect(m.truePeak).toBeLessThanOrEqual(TRUE_PEAK_CEILING + LIMITS.truePeakSlack);
+      expect(m.truePeak).toBeLessThanOrEqual(EFFECT_CEILING + LIMITS.truePeakSlack);
     }
   });
 });
@@ -122,7 +148,8 @@ describe('the sound check', () => {
   it.each([
     ['nothing wrong', [ok('a', 'effect'), ok('b', 'ambience'), ok('m', 'music'), ok('n', 'music')], []],
     ['a sample at full scale', [ok('a', 'effect', { fullScale: 1, samplePeak: 0 })], [/full scale/, /clips/]],
-    ['a true peak over the ceiling', [ok('a', 'effect', { truePeak: -0.5 })], [/true peak/]],
+    ['a true peak over the ceiling', [ok('a', 'effect', { truePeak: -0.5 })], [/true peak -0.50 dBTP above -1/]],
+    ['music with only the effects\' headroom', [ok('m', 'music', { truePeak: -1.2 })], [/true peak -1.20 dBTP above -2/]],
     ['an effect 2 LU loud and one 1.5 LU quiet',
       [ok('a', 'effect', { lufs: TARGET.effect + 2 }), ok('b', 'effect', { lufs: TARGET.effect - 1.5 })], [/a: /, /b: /, /spread over 3.5/, /spread over 3.5/]],
     ['an effect lost on a phone', [ok('a', 'effect', { phoneLufs: TARGET.effect - 8 })], [/loses 8.0 LU/]],
@@ -152,7 +179,7 @@ describe('effects', () => {
     const m = measured.get(name)!;
     expect(m.fullScale).toBe(0);
     expect(m.samplePeak).toBeLessThan(0);
-    expect(m.truePeak).toBeLessThanOrEqual(TRUE_PEAK_CEILING + LIMITS.truePeakSlack);
+    expect(m.truePeak).toBeLessThanOrEqual(CEILING[m.kind] + LIMITS.truePeakSlack);
     expect(Math.abs(m.lufs - TARGET[m.kind])).toBeLessThanOrEqual(LIMITS.offTarget);
     expect(m.lufs - m.phoneLufs).toBeLessThanOrEqual(LIMITS.phoneDrop);
   });

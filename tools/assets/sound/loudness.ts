@@ -11,31 +11,41 @@ export interface Biquad {
   a2: number;
 }
 
-/** Direct form I in doubles, returning a new buffer. `warm` runs the input once first (loops). */
-export function biquad(input: Float32Array, f: Biquad, warm = false): Float64Array {
-  const out = new Float64Array(input.length);
+/** Direct form I in doubles into `out` (which may be the input). `warm` runs the input once first (loops). */
+export function biquad(input: ArrayLike<number>, f: Biquad, warm = false, out = new Float64Array(input.length)): Float64Array {
+  const { b0, b1, b2, a1, a2 } = f;
+  const n = input.length;
   let x1 = 0;
   let x2 = 0;
   let y1 = 0;
   let y2 = 0;
-  const pass = (write: boolean): void => {
-    for (let i = 0; i < input.length; i++) {
+  if (warm) {
+    for (let i = 0; i < n; i++) {
       const x = input[i];
-      const y = f.b0 * x + f.b1 * x1 + f.b2 * x2 - f.a1 * y1 - f.a2 * y2;
+      const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
       x2 = x1;
       x1 = x;
       y2 = y1;
       y1 = y;
-      if (write) out[i] = y;
     }
-  };
-  if (warm) pass(false);
-  pass(true);
+  }
+  for (let i = 0; i < n; i++) {
+    const x = input[i];
+    const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
+    out[i] = y;
+  }
   return out;
 }
 
-const cascade = (input: Float32Array, filters: Biquad[], warm: boolean): Float32Array =>
-  filters.reduce<Float32Array>((buf, f) => Float32Array.from(biquad(buf, f, warm)), input);
+function cascade(input: Float32Array, filters: Biquad[], warm: boolean): Float64Array {
+  const out = new Float64Array(input.length);
+  filters.forEach((f, i) => biquad(i === 0 ? input : out, f, warm, out));
+  return out;
+}
 
 /**
  * The two K-weighting stages (head shelf, then the RLB high-pass) for any sample
@@ -88,7 +98,7 @@ export const PHONE_SPEAKER = { highPass: 350, lowPass: 9000 } as const;
 
 export function phoneSpeaker(channels: Float32Array[], loop = false): Float32Array[] {
   const filters = [secondOrder('high', PHONE_SPEAKER.highPass), secondOrder('low', PHONE_SPEAKER.lowPass)];
-  return channels.map((c) => cascade(c, filters, loop));
+  return channels.map((c) => Float32Array.from(cascade(c, filters, loop)));
 }
 
 export const BLOCK_SECONDS = 0.4;
@@ -182,31 +192,66 @@ export interface Peaks {
 
 const db = (v: number): number => 20 * Math.log10(v);
 
+// No point between samples can exceed its window's largest sample times the taps'
+// total magnitude, so stretches that cannot matter are skipped.
+const REACH = Math.max(...PHASES.map((t) => t.reduce((s, v) => s + Math.abs(v), 0)));
+const BLOCK = 256;
+
+/**
+ * Visits the points of the 4× oversampled channel between samples i and i + 1
+ * wherever one might be louder than `floor()`; outside the sound counts as silence.
+ */
+function betweenSamples(c: Float32Array, floor: () => number, visit: (i: number, v: number) => void): void {
+  const padded = new Float64Array(c.length + TAPS_PER_PHASE);
+  padded.set(c, TAPS_PER_PHASE / 2 - 1);
+  for (let b = 0; b < c.length; b += BLOCK) {
+    const end = Math.min(c.length, b + BLOCK);
+    let loud = 0;
+    for (let j = b; j < end + TAPS_PER_PHASE; j++) if (Math.abs(padded[j]) > loud) loud = Math.abs(padded[j]);
+    if (loud * REACH <= floor()) continue;
+    for (let p = 1; p < OVERSAMPLE; p++) {
+      const taps = PHASES[p];
+      for (let i = b; i < end; i++) {
+        let acc = 0;
+        for (let k = 0; k < TAPS_PER_PHASE; k++) acc += taps[k] * padded[i + k];
+        visit(i, acc < 0 ? -acc : acc);
+      }
+    }
+  }
+}
+
 export function peaks(channels: Float32Array[]): Peaks {
   let sample = 0;
   let over = 0;
   let fullScale = 0;
-  const half = TAPS_PER_PHASE / 2;
   for (const c of channels) {
     for (let i = 0; i < c.length; i++) {
       const v = Math.abs(c[i]);
       if (v > sample) sample = v;
       if (v >= 1) fullScale++;
     }
-    for (let i = 0; i < c.length; i++) {
-      for (let p = 1; p < OVERSAMPLE; p++) {
-        const taps = PHASES[p];
-        let acc = 0;
-        for (let k = 0; k < TAPS_PER_PHASE; k++) {
-          const j = i + k - half + 1;
-          if (j >= 0 && j < c.length) acc += taps[k] * c[j];
-        }
-        const v = Math.abs(acc);
-        if (v > over) over = v;
-      }
-    }
+    betweenSamples(c, () => Math.max(over, sample), (_i, v) => {
+      if (v > over) over = v;
+    });
   }
   return { sample: db(sample), truePeak: db(Math.max(sample, over)), fullScale };
+}
+
+/**
+ * Per sample, the largest magnitude of any channel at the sample or on either side
+ * of it in the 4× oversampled signal; exact wherever that might pass `floor`.
+ */
+export function truePeakEnvelope(channels: Float32Array[], floor: number): Float32Array {
+  const n = channels[0].length;
+  const env = new Float32Array(n);
+  for (const c of channels) {
+    for (let i = 0; i < n; i++) env[i] = Math.max(env[i], Math.abs(c[i]));
+    betweenSamples(c, () => floor, (i, v) => {
+      if (v > env[i]) env[i] = v;
+      if (i + 1 < n && v > env[i + 1]) env[i + 1] = v;
+    });
+  }
+  return env;
 }
 
 export interface SoundMeasure {

@@ -1,27 +1,32 @@
 // The last step of every sound: bring it to its loudness target and keep its true
 // peak under the ceiling, with a look-ahead limiter doing what the gain alone cannot.
-import { loudness, peaks } from './loudness';
+import { loudness, peaks, truePeakEnvelope } from './loudness';
 import { SAMPLE_RATE, scale } from './synth';
 
 /** Effects, as played on both speakers. */
 export const EFFECT_LUFS = -13;
 /** Birdsong and the owl sit a little under the effects they play among. */
 export const AMBIENCE_LUFS = -16.5;
-/** Music files; the game plays them at volume 0.5, so they sound 6 LU lower. */
-export const MUSIC_LUFS = -13;
-/** Headroom for the encoders, whose output overshoots the input's peaks a little. */
-export const TRUE_PEAK_CEILING = -1;
+/** Music files; the game plays them at volume 0.5, so they sound 6 LU lower still. */
+export const MUSIC_LUFS = -14;
+/**
+ * True-peak ceilings: headroom for the encoders, whose output overshoots the input's
+ * peaks. The music's low bitrates overshoot by up to 1 dB, so it gets 2.
+ */
+export const EFFECT_CEILING = -1;
+export const MUSIC_CEILING = -2;
 
-/** Reads a buffer outside its ends: round the loop, or as "no cut needed". */
-const reader = (v: Float32Array, loop: boolean) => (j: number): number => {
+/** Reads a buffer past its ends: round the loop, or else as `outside` gives. */
+const reader = (v: Float32Array, loop: boolean, outside: (j: number) => number) => (j: number): number => {
   const n = v.length;
-  return loop ? v[((j % n) + n) % n] : j < 0 || j >= n ? 1 : v[j];
+  return loop ? v[((j % n) + n) % n] : j < 0 || j >= n ? outside(j) : v[j];
 };
 
 /** Sliding minimum over [i − r, i + r], with a monotonic queue. */
 function windowMin(v: Float32Array, r: number, loop: boolean): Float32Array {
   const n = v.length;
-  const at = reader(v, loop);
+  // Before and after a one-shot nothing needs cutting.
+  const at = reader(v, loop, () => 1);
   const out = new Float32Array(n);
   const queue = new Int32Array(n + 2 * r + 1);
   let head = 0;
@@ -41,7 +46,8 @@ function windowMin(v: Float32Array, r: number, loop: boolean): Float32Array {
 /** Mean over [i − r, i + r]. */
 function windowMean(v: Float32Array, r: number, loop: boolean): Float32Array {
   const n = v.length;
-  const at = reader(v, loop);
+  // The end values carry on, so the mean never rises above what the edge needs.
+  const at = reader(v, loop, (j) => v[j < 0 ? 0 : n - 1]);
   const out = new Float32Array(n);
   let acc = 0;
   for (let j = -r; j <= r; j++) acc += at(j);
@@ -62,7 +68,8 @@ export interface LimiterSettings {
 const LIMITER: LimiterSettings = { lookahead: 0.0015, release: 0.06 };
 
 /**
- * Look-ahead peak limiter: no sample of any channel ends above `ceiling` (linear).
+ * Look-ahead true-peak limiter: no sample of any channel, nor any point between
+ * samples, ends above `ceiling` (linear).
  * The needed gain is held over a window either side of each peak and averaged over
  * the same window, so the gain at a sample never exceeds what that sample needs and
  * moves in ramps instead of steps; it then recovers slowly. With `loop` the gain
@@ -70,11 +77,11 @@ const LIMITER: LimiterSettings = { lookahead: 0.0015, release: 0.06 };
  */
 export function limit(channels: Float32Array[], ceiling: number, loop = false, settings = LIMITER): number {
   const n = channels[0].length;
-  const need = new Float32Array(n);
+  // Judged on the oversampled wave, so peaks between samples are caught too.
+  const need = truePeakEnvelope(channels, ceiling);
   let any = false;
   for (let i = 0; i < n; i++) {
-    let m = 0;
-    for (const c of channels) m = Math.max(m, Math.abs(c[i]));
+    const m = need[i];
     need[i] = m > ceiling ? ceiling / m : 1;
     if (need[i] < 1) any = true;
   }
@@ -110,9 +117,8 @@ export interface Mastered {
  * so the true peak stays at or under the ceiling. A few rounds, since the limiter
  * takes a little loudness back each time.
  */
-export function master(channels: Float32Array[], target: number, loop = false): Mastered {
+export function master(channels: Float32Array[], target: number, ceilingDb: number, loop = false): Mastered {
   const played = (): Float32Array[] => (channels.length === 1 ? [channels[0], channels[0]] : channels);
-  const ceilingDb = TRUE_PEAK_CEILING;
   let sampleCeiling = Math.pow(10, ceilingDb / 20);
   let total = 0;
   let limited = 0;

@@ -15,8 +15,11 @@ import { SONGS } from './songs';
 
 const EFFECT_MP3_KBPS = 96;
 const EFFECT_OGG_QUALITY = 3;
-const MUSIC_MP3_KBPS = 112;
-const MUSIC_OGG_QUALITY = 2;
+// Music for phone speakers, about 0.8–0.9 MB a track in either format: MP3 at
+// 64 kbit/s joint stereo (LAME cuts above 11 kHz there), Vorbis at quality 0
+// (about 60 kbit/s, cut above 15 kHz).
+const MUSIC_MP3_KBPS = 64;
+const MUSIC_OGG_QUALITY = 0;
 
 export interface EncodedSound {
   name: string;

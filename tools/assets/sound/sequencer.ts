@@ -1,7 +1,8 @@
-// Turns the readable song data (roman-numeral chords, melodies in scale degrees,
-// step patterns) into a seamless stereo loop.
+// Turns the readable song data (sections of roman-numeral chords, melodies in scale
+// degrees, step patterns) into a seamless stereo loop.
 import * as voices from './instruments';
-import { SAMPLE_RATE, echo, hashName, highPass, makeRng, mixInto, normalise, softClip, type EchoSettings } from './synth';
+import { MUSIC_CEILING, MUSIC_LUFS, master } from './master';
+import { SAMPLE_RATE, echo, hashName, highPass, makeRng, mixInto, type EchoSettings } from './synth';
 
 export type VoiceName = Exclude<keyof typeof voices, 'Voice'>;
 
@@ -15,17 +16,22 @@ export interface PartBase {
   /** Gate as a share of the written length (below 1 detaches the notes). */
   legato?: number;
   echo?: EchoSettings;
+  /** Names of the sections the part plays in; every section when absent. */
+  sections?: string[];
 }
 
-/** Melody, one string per bar: scale degrees 1–7, ' up an octave, , down, # or b before; - holds, . rests. */
+/**
+ * Melody, one string per bar, per section name: scale degrees 1–7, ' up an octave,
+ * , down, # or b before; - holds, . rests. It plays in the sections it has bars for.
+ */
 export interface MelodyPart extends PartBase {
   kind: 'melody';
   /** Octave of degree 1 relative to the song's tonic. */
   octave: number;
-  bars: string[];
+  bars: Record<string, string[]>;
 }
 
-/** Pattern over a bar (or a list of bars, cycled) that follows the chord. */
+/** Pattern over a bar (or a list of bars, cycled within each section) that follows the chord. */
 export interface ChordPart extends PartBase {
   /** bass: R 3 5 7 8 name chord tones; chords: x strikes the whole chord; arp: 1 2 3… count chord tones upwards. */
   kind: 'bass' | 'chords' | 'arp';
@@ -41,15 +47,26 @@ export interface DrumPart extends PartBase {
 
 export type Part = MelodyPart | ChordPart | DrumPart;
 
+export interface Section {
+  name: string;
+  /** One entry per bar; two numerals split the bar ("IV V"). */
+  chords: string[];
+}
+
 export interface Song {
   bpm: number;
   beatsPerBar: number;
   /** MIDI note of the key's tonic, around middle C. */
   tonic: number;
   mode: 'major' | 'minor';
-  /** One entry per bar; two numerals split the bar ("IV V"). */
-  chords: string[];
+  /** Played in order; the last leads back into the first. */
+  sections: Section[];
   parts: Part[];
+}
+
+/** Every bar of the loop in order, with the section it belongs to. */
+export function songBars(song: Song): { section: string; index: number; chord: string }[] {
+  return song.sections.flatMap((s) => s.chords.map((chord, index) => ({ section: s.name, index, chord })));
 }
 
 const SCALES = { major: [0, 2, 4, 5, 7, 9, 11], minor: [0, 2, 3, 5, 7, 8, 10] };
@@ -99,13 +116,14 @@ export interface NoteEvent {
 const tokens = (s: string): string[] => s.split(/\s+/).filter((t) => t && t !== '|');
 
 export function loopSamples(song: Song): number {
-  return Math.round((song.chords.length * song.beatsPerBar * 60 * SAMPLE_RATE) / song.bpm);
+  return Math.round((songBars(song).length * song.beatsPerBar * 60 * SAMPLE_RATE) / song.bpm);
 }
 
 /** Chord sounding at a step of a part's grid. */
 function chordAt(song: Song, stepsPerBar: number, step: number): Chord {
   const bar = Math.floor(step / stepsPerBar);
-  const symbols = tokens(song.chords[bar % song.chords.length]);
+  const all = songBars(song);
+  const symbols = tokens(all[bar % all.length].chord);
   const within = (step - bar * stepsPerBar) / stepsPerBar;
   return parseChord(symbols[Math.min(symbols.length - 1, Math.floor(within * symbols.length))]);
 }
@@ -116,16 +134,27 @@ const fold = (midi: number, low: number): number => low + ((((midi - low) % 12) 
 /** Every note a part plays over the whole loop. */
 export function partEvents(song: Song, part: Part): NoteEvent[] {
   const stepsPerBar = part.stepsPerBeat * song.beatsPerBar;
-  const bars = song.chords.length;
-  const barTokens = (i: number): string[] => {
-    const src = part.kind === 'melody' ? part.bars : typeof part.pattern === 'string' ? [part.pattern] : part.pattern;
+  const names = song.sections.map((s) => s.name);
+  const playsIn = part.kind === 'melody' ? Object.keys(part.bars) : part.sections ?? names;
+  for (const name of [...playsIn, ...(part.sections ?? [])]) {
+    if (!names.includes(name)) throw new Error(`a ${part.voice} part names the section ${name}, which the song does not have`);
+  }
+  if (part.kind === 'melody') {
+    for (const s of song.sections) {
+      const bars = part.bars[s.name];
+      if (bars && bars.length !== s.chords.length) throw new Error(`melody has ${bars.length} bars in ${s.name}, the section has ${s.chords.length}`);
+    }
+  }
+  const rest = Array<string>(stepsPerBar).fill('.');
+  const barTokens = (section: string, i: number): string[] => {
+    if (!playsIn.includes(section) || (part.kind === 'melody' && part.sections && !part.sections.includes(section))) return rest;
+    const src = part.kind === 'melody' ? part.bars[section] : typeof part.pattern === 'string' ? [part.pattern] : part.pattern;
     const t = tokens(src[i % src.length]);
-    if (t.length !== stepsPerBar) throw new Error(`bar ${i + 1} of a ${part.voice} part has ${t.length} steps, not ${stepsPerBar}`);
+    if (t.length !== stepsPerBar) throw new Error(`bar ${i + 1} of ${section} in a ${part.voice} part has ${t.length} steps, not ${stepsPerBar}`);
     return t;
   };
   const all: string[] = [];
-  if (part.kind === 'melody' && part.bars.length !== bars) throw new Error(`melody has ${part.bars.length} bars, song has ${bars}`);
-  for (let b = 0; b < bars; b++) all.push(...barTokens(b));
+  for (const bar of songBars(song)) all.push(...barTokens(bar.section, bar.index));
   const events: NoteEvent[] = [];
   const base = song.tonic + 12 * (part.kind === 'drum' ? 0 : part.octave);
   for (let s = 0; s < all.length; s++) {
@@ -168,7 +197,7 @@ export function partEvents(song: Song, part: Part): NoteEvent[] {
   return events;
 }
 
-/** Renders the song as a seamless stereo loop, peak at −1 dBFS. */
+/** Renders the song as a seamless stereo loop at the music's loudness and under its true-peak ceiling. */
 export function renderSong(name: string, song: Song): [Float32Array, Float32Array] {
   const n = loopSamples(song);
   const left = new Float32Array(n);
@@ -180,7 +209,8 @@ export function renderSong(name: string, song: Song): [Float32Array, Float32Arra
     const voice = voices[part.voice];
     const stepLen = stepSeconds(part);
     for (const e of partEvents(song, part)) {
-      const hz = 440 * Math.pow(2, (e.midi - 69) / 12);
+      // Drums take no pitch (0 lets a tuned drum use its own).
+      const hz = part.kind === 'drum' ? 0 : 440 * Math.pow(2, (e.midi - 69) / 12);
       const gate = e.length * stepLen * (part.legato ?? 0.92);
       const vel = e.velocity * (0.93 + 0.07 * rng());
       mixInto(buf, voice(hz, gate, vel, rng), Math.round(e.step * stepLen * SAMPLE_RATE), 1, true);
@@ -194,12 +224,7 @@ export function renderSong(name: string, song: Song): [Float32Array, Float32Arra
       right[i] += buf[i] * gr;
     }
   });
-  for (const ch of [left, right]) {
-    highPass(ch, 25, true);
-  }
-  normalise([left, right], 0);
-  softClip(left, 1.1);
-  softClip(right, 1.1);
-  normalise([left, right], -1);
+  for (const ch of [left, right]) highPass(ch, 25, true);
+  master([left, right], MUSIC_LUFS, MUSIC_CEILING, true);
   return [left, right];
 }

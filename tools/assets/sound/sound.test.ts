@@ -28,10 +28,10 @@ describe('loop wrap', () => {
     beatsPerBar: 4,
     tonic: 60,
     mode: 'major',
-    chords: ['I'],
+    sections: [{ name: 'A', chords: ['I'] }],
     parts: [
       { kind: 'chords', voice: 'pad', gain: 1, octave: 0, stepsPerBeat: 1, pattern: '. . . x' },
-      { kind: 'melody', voice: 'marimba', gain: 1, octave: 1, stepsPerBeat: 2, bars: ['. . . . . . 5 -'],
+      { kind: 'melody', voice: 'marimba', gain: 1, octave: 1, stepsPerBeat: 2, bars: { A: ['. . . . . . 5 -'] },
         echo: { delay: 0.3, feedback: 0.5, mix: 0.6 } },
     ],
   };
@@ -56,6 +56,12 @@ describe('loop wrap', () => {
     const cut = new Float32Array(n);
     mixInto(cut, note, 800, 1, false);
     expect(cut[100]).toBe(0);
+  });
+
+  it('renders the same loop twice to the same samples', () => {
+    const [a, b] = [renderSong('tiny', tiny), renderSong('tiny', tiny)];
+    expect(Buffer.from(a[0].buffer).equals(Buffer.from(b[0].buffer))).toBe(true);
+    expect(Buffer.from(a[1].buffer).equals(Buffer.from(b[1].buffer))).toBe(true);
   });
 
   it('gives a loop echo the steady state of an endless repeat', () => {
@@ -93,22 +99,45 @@ describe('song notation', () => {
   });
 
   it('follows the chord in bass patterns and rejects bars of the wrong length', () => {
-    const song: Song = { bpm: 120, beatsPerBar: 2, tonic: 60, mode: 'major', chords: ['I', 'V'], parts: [] };
+    const song: Song = { bpm: 120, beatsPerBar: 2, tonic: 60, mode: 'major', sections: [{ name: 'A', chords: ['I', 'V'] }], parts: [] };
     const bass = partEvents(song, { kind: 'bass', voice: 'softBass', gain: 1, octave: -1, stepsPerBeat: 1, pattern: 'R 5' });
     // Roots stay in the octave from a fourth below the tonic, so V sits under I.
     expect(bass.map((e) => e.midi)).toEqual([48, 55, 43, 50]);
     expect(bass[0].length).toBe(1);
-    const held = partEvents(song, { kind: 'melody', voice: 'flute', gain: 1, octave: 0, stepsPerBeat: 1, bars: ['3 -', '. 5'] });
+    const held = partEvents(song, { kind: 'melody', voice: 'flute', gain: 1, octave: 0, stepsPerBeat: 1, bars: { A: ['3 -', '. 5'] } });
     expect(held).toMatchObject([{ step: 0, length: 2, midi: 64 }, { step: 3, length: 1, midi: 67 }]);
-    expect(() => partEvents(song, { kind: 'melody', voice: 'flute', gain: 1, octave: 0, stepsPerBeat: 1, bars: ['3 - 4', '5 5'] })).toThrow(/steps/);
+    expect(() => partEvents(song, { kind: 'melody', voice: 'flute', gain: 1, octave: 0, stepsPerBeat: 1, bars: { A: ['3 - 4', '5 5'] } })).toThrow(/steps/);
+    expect(() => partEvents(song, { kind: 'melody', voice: 'flute', gain: 1, octave: 0, stepsPerBeat: 1, bars: { A: ['3 -'] } })).toThrow(/1 bars in A/);
+    expect(() => partEvents(song, { kind: 'bass', voice: 'softBass', gain: 1, octave: -1, stepsPerBeat: 1, pattern: 'R 5', sections: ['C'] })).toThrow(/section C/);
   });
 
-  it.each(MUSIC_TRACKS)('%s is a 30–60 s loop whose parts all parse', (name) => {
+  it('plays each part in its own sections and cycles patterns within each section', () => {
+    const song: Song = {
+      bpm: 120, beatsPerBar: 2, tonic: 60, mode: 'major',
+      sections: [{ name: 'A', chords: ['I', 'I', 'I'] }, { name: 'B', chords: ['IV', 'IV'] }],
+      parts: [],
+    };
+    const drums = partEvents(song, { kind: 'drum', voice: 'kick', gain: 1, stepsPerBeat: 1, pattern: ['x .', '. x'], sections: ['B'] });
+    expect(drums.map((e) => e.step)).toEqual([6, 9]);
+    const tune = partEvents(song, { kind: 'melody', voice: 'flute', gain: 1, octave: 0, stepsPerBeat: 1,
+      bars: { A: ['1 .', '. .', '. 3'], B: ['4 -', '- .'] } });
+    // A note held over the bar line of B keeps sounding; the A bars are left where they are.
+    expect(tune).toMatchObject([{ step: 0, midi: 60 }, { step: 5, midi: 64 }, { step: 6, length: 3, midi: 65 }]);
+    const bass = partEvents(song, { kind: 'bass', voice: 'softBass', gain: 1, octave: 0, stepsPerBeat: 1, pattern: 'R .' });
+    expect(bass.map((e) => e.midi)).toEqual([60, 60, 60, 65, 65]);
+  });
+
+  it.each(MUSIC_TRACKS)('%s is a 90–120 s loop of at least two sections whose parts all parse', (name) => {
     const song = SONGS[name];
     const seconds = loopSamples(song) / SAMPLE_RATE;
-    expect(seconds).toBeGreaterThanOrEqual(30);
-    expect(seconds).toBeLessThanOrEqual(60);
+    expect(seconds).toBeGreaterThanOrEqual(90);
+    expect(seconds).toBeLessThanOrEqual(120);
     for (const part of song.parts) expect(partEvents(song, part).length).toBeGreaterThan(0);
+    // Two sections with their own chords, and a melody of their own.
+    const progressions = new Set(song.sections.map((s) => s.chords.join(' ')));
+    expect(progressions.size).toBeGreaterThanOrEqual(2);
+    const tunes = new Set(song.parts.flatMap((p) => (p.kind === 'melody' ? Object.values(p.bars).map((b) => b.join('|')) : [])));
+    expect(tunes.size).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -191,6 +220,14 @@ const SOUNDS = [
 ];
 
 describe('committed sound files', () => {
+  // Music takes seconds a track to render and encode: its files are checked for
+  // shape and length below, and its levels in music.test.ts.
+  it.each(SOUND_EFFECTS)('%s is what the generator writes today, byte for byte', async (name) => {
+    const fresh = await encodeEffect(name);
+    expect(Buffer.from(fresh.ogg).equals(readFileSync(join(OUT, `${name}.ogg`)))).toBe(true);
+    expect(Buffer.from(fresh.mp3).equals(readFileSync(join(OUT, `${name}.mp3`)))).toBe(true);
+  });
+
   it.each(SOUNDS)('$name.ogg is a whole Vorbis stream of the right length', ({ name, channels, samples }) => {
     const path = join(OUT, `${name}.ogg`);
     expect(existsSync(path)).toBe(true);

@@ -67,9 +67,25 @@ export function oscillator(tone: Tone, seconds: number, rng?: Rng): Float32Array
   const duty = tone.duty ?? 0.5;
   let phase = tone.phase ?? 0;
   const noise = rng ?? makeRng(1);
+  const glides = ratio !== 1;
+  if (tone.wave === 'sine' && !glides && !vib) {
+    // A steady sine by rotation: the bells and bars use thousands of these.
+    const w = (2 * Math.PI * f0) / SAMPLE_RATE;
+    const cw = Math.cos(w);
+    const sw = Math.sin(w);
+    let sn = Math.sin(2 * Math.PI * phase);
+    let cs = Math.cos(2 * Math.PI * phase);
+    for (let i = 0; i < n; i++) {
+      out[i] = sn;
+      const next = sn * cw + cs * sw;
+      cs = cs * cw - sn * sw;
+      sn = next;
+    }
+    return out;
+  }
   for (let i = 0; i < n; i++) {
-    const g = i < glideN ? i / glideN : 1;
-    let f = f0 * Math.pow(ratio, g);
+    let f = f0;
+    if (glides) f *= Math.pow(ratio, i < glideN ? i / glideN : 1);
     if (vib) {
       const fade = vibDelayN > 0 ? Math.min(1, i / vibDelayN) : 1;
       f *= Math.pow(2, (vib.depth * fade * Math.sin((2 * Math.PI * vib.rate * i) / SAMPLE_RATE)) / 12);
