@@ -23,7 +23,7 @@ function track(name: MusicTrack): { pcm: Float32Array[]; m: Checked } {
 const lost = (pcm: Float32Array[]): number => loudness(pcm).integrated - loudness(phoneSpeaker(pcm)).integrated;
 
 describe('bass voices', () => {
-  // The old voices lost 16 dB (soft) and 10.7 dB (bouncy) at 55 Hz: a bass line
+  // The old voices lost 26.5 dB (soft) and 13 dB (bouncy) at 55 Hz: a bass line
   // that a phone simply did not play.
   it.each([
     ['softBass', softBass, 55, 10],
