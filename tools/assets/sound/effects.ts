@@ -150,8 +150,8 @@ const engine: Recipe = (rng) => {
   const high = svf(Float32Array.from(kick), 'band', (t) => 1150 * (1 + 0.35 * rev(t)), 4);
   const chuff = svf(Float32Array.from(kick), 'band', () => 1700, 1.2);
   for (let i = 0; i < n; i++) out[i] = low[i] + 0.6 * high[i] + 0.25 * chuff[i];
-  // A thin motor whine that rises with the rev: the cheerful part.
-  const whine = oscillator({ wave: 'saw', freq: 1, vibrato: { rate: 9, depth: 0.15 } }, 0.8);
+  // A thin motor whine (a saw at 14 times the firing rate) that rises with the rev: the cheerful part.
+  const whine = new Float32Array(n);
   let wp = 0;
   for (let i = 0; i < n; i++) {
     const t = i / SAMPLE_RATE;
