@@ -2,7 +2,7 @@
 // 15 crowned ants each, a belt carrying a few hundred snacks, three trucks.
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
-import { makeWorld, openLines } from '../src/rules/chain/testWorld';
+import { makeWorld, openLines } from '../src/testing/world';
 import { summarise, type BenchRow } from './types';
 
 const LINES = 50;

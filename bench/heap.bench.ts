@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Page } from 'playwright-core';
-import { makeWorld, openLines, type World } from '../src/rules/chain/testWorld';
+import { makeWorld, openLines, type World } from '../src/testing/world';
 import type { BenchRow } from './types';
 
 const CHILD = 'HW_HEAP_CHILD';

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { bootManifest, preloaderManifest } from '../src/ResourcesManager';
+import { bootManifest, preloaderManifest } from '../src/view/ResourcesManager';
 import { MUSIC_OF_PERIOD } from '../src/rules/timeOfDay';
 import { parseAtlas } from '../src/spine/model/atlas';
 import { atlasUrlFor, pageUrlFor } from '../src/spine/phaser/urls';

@@ -2,7 +2,7 @@ import { FrameList } from './core/frameList';
 import { GameClock, type WallClock } from './core/clock';
 import { Emitter } from './core/emitter';
 import type { RandomSource } from './core/random';
-import type { DefineRecord } from './Define';
+import type { DefineRecord } from './config/Define';
 import { Data } from './data/Data';
 import { DataManager, loadGameSheetsData } from './data/DataManager';
 import { Formulas } from './data/Formulas';

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import './page.css';
 import { systemClock } from './core/clock';
-import { createDefine } from './Define';
+import { createDefine } from './config/Define';
 import { BrowserDialogs } from './platform/browser/dialogs';
 import { BrowserHost, browserPlatformInfo } from './platform/browser/host';
 import { SimulatedAdPlugin } from './platform/browser/simulatedAds';

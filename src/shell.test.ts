@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, isLocalHost } from './Define';
-import { loadingArc } from './loadingDisc';
+import { chooseLanguage, isLocalHost } from './config/Define';
+import { loadingArc } from './view/loadingDisc';
 import { platformOf } from './platform/ports';
-import { bootManifest, preloaderManifest, ResourcesManager } from './ResourcesManager';
-import { fitMode } from './screenFit';
+import { bootManifest, preloaderManifest, ResourcesManager } from './view/ResourcesManager';
+import { fitMode } from './view/screenFit';
 
 describe('language', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { DefineRecord } from '../Define';
+import type { DefineRecord } from '../config/Define';
 
 /** What a stored record looks like once parsed; members may be missing after hand edits. */
 export interface StoredRecord {

@@ -1,5 +1,5 @@
 import type { WallClock } from '../core/clock';
-import type { DefineRecord } from '../Define';
+import type { DefineRecord } from '../config/Define';
 import { Data, type StoredRecord } from './Data';
 import { FactoryData } from './FactoryData';
 import { amount, FarmData, wholeIn } from './FarmData';

@@ -1,4 +1,4 @@
-import type { Lang } from '../Define';
+import type { Lang } from '../config/Define';
 import { notice, type NoticeId } from '../text/notices';
 import type { NetworkManager } from './NetworkManager';
 import type { UserData } from './UserData';

@@ -1,5 +1,5 @@
-import { POPUP_CALLERS } from './adCallers';
-import { adOrderSuite } from './adOrderSuite';
+import { POPUP_CALLERS } from '../testing/adCallers';
+import { adOrderSuite } from '../testing/adOrderSuite';
 
 // The reward popup's ad button, for each kind that offers one.
 adOrderSuite(POPUP_CALLERS);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RewardPopup } from '../rules/popups/RewardPopup';
-import { countAnswers, countCalls, LATE_EVENTS, SCREEN_CALLERS } from './adCallers';
-import { adOrderSuite } from './adOrderSuite';
-import { colonyFrom, openLines, T0 } from './colony';
+import { countAnswers, countCalls, LATE_EVENTS, SCREEN_CALLERS } from '../testing/adCallers';
+import { adOrderSuite } from '../testing/adOrderSuite';
+import { colonyFrom, openLines, T0 } from '../testing/colony';
 
 // The reward popups' ad buttons run beside this file, in adOrders.popups.test.ts.
 adOrderSuite(SCREEN_CALLERS);

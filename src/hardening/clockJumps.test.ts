@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OFFER_SURE_WAIT_MS } from '../rules/Game';
 import type { RewardPopup } from '../rules/popups/RewardPopup';
 import { QUEEN_INTERVAL_MS } from '../rules/queen';
-import { countCalls } from './adCallers';
-import { badNumbers, colonyFrom, DAY_MS, FRAME_MS, openLines, T0, YEAR_MS, type Colony, type RecordSeed } from './colony';
+import { countCalls } from '../testing/adCallers';
+import { badNumbers, colonyFrom, DAY_MS, FRAME_MS, openLines, T0, YEAR_MS, type Colony, type RecordSeed } from '../testing/colony';
 
 // The wall clock set back a day or forward a year, at start (against the record's last
 // save) and mid-game (against what is running). Game time is not touched: only the

@@ -5,8 +5,8 @@ import { FactoryLevelPopup } from '../rules/popups/FactoryLevelPopup';
 import { LineLevelPopup } from '../rules/popups/LineLevelPopup';
 import { NewAntPopup } from '../rules/popups/NewAntPopup';
 import { RewardPopup } from '../rules/popups/RewardPopup';
-import { badNumbers, colonyFrom, type Colony } from './colony';
-import { keepLedger } from './ledger';
+import { badNumbers, colonyFrom, type Colony } from '../testing/colony';
+import { keepLedger } from '../testing/ledger';
 
 const SECOND = 60;
 const HOUR_S = 3600;

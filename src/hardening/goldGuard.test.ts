@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badNumbers, badSavedNumbers, colonyFrom, KEY, openLines, type Colony } from './colony';
+import { badNumbers, badSavedNumbers, colonyFrom, KEY, openLines, type Colony } from '../testing/colony';
 
 // Every gold gain goes through the purse's one door, which refuses an amount that is not
 // a finite number: a bad multiplier upstream leaves gold and experience as they were.

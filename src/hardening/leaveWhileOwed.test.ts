@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coinsOf } from '../rules/GamePanel';
 import type { RewardPopup } from '../rules/popups/RewardPopup';
-import { colonyFrom, openLines, servicesOn, startColony, T0, type Colony } from './colony';
+import { colonyFrom, openLines, servicesOn, startColony, T0, type Colony } from '../testing/colony';
 
 // The page is hidden (which saves) while gold is owed to the player: the offline gift not
 // yet chosen, its coins still flying, the level-up gift on offer. Then the phone kills the

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Ant } from '../rules/chain/Ant';
 import { antLenOf } from '../rules/chain/Farm';
-import { badNumbers, colonyFrom, FRAME_MS, openLines, type Colony } from './colony';
-import { keepLedger } from './ledger';
+import { badNumbers, colonyFrom, FRAME_MS, openLines, type Colony } from '../testing/colony';
+import { keepLedger } from '../testing/ledger';
 
 // A frame two minutes long, as when the phone stalls or the first frame after a long
 // absence arrives without the hidden flag: the wall clock moves two minutes with it.

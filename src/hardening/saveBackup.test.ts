@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/fakes';
-import { BACKUP_KEY, DAMAGED_KEY, KEY, progressOf } from './colony';
-import { goodRecords, referenceProgress, startOn } from './saveFixtures';
+import { BACKUP_KEY, DAMAGED_KEY, KEY, progressOf } from '../testing/colony';
+import { goodRecords, referenceProgress, startOn } from '../testing/saveFixtures';
 
 // Main records that still parse as JSON objects but whose progress is damaged, with the
 // last good record (saved by a real game) under the backup key beside them.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeWallClock } from '../core/clock';
 import { fakeServices, MemoryStorage } from '../platform/fakes';
 import { notice, type NoticeId } from '../text/notices';
-import { BACKUP_KEY, KEY, openLines, recordText, startColony, T0, type Colony } from './colony';
+import { BACKUP_KEY, KEY, openLines, recordText, startColony, T0, type Colony } from '../testing/colony';
 
 // The player is told, once, when their progress cannot be saved, and when a start had to
 // restore, mend or set aside their record.

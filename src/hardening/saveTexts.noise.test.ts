@@ -1,4 +1,4 @@
-import { saveTextSuite } from './saveTextSuite';
+import { saveTextSuite } from '../testing/saveTextSuite';
 
 // Random bytes and every prefix of three real records.
 saveTextSuite(['random bytes', 'cut records']);

@@ -1,4 +1,4 @@
-import { saveTextSuite } from './saveTextSuite';
+import { saveTextSuite } from '../testing/saveTextSuite';
 
 // NaN and infinities as text, huge exponents, negatives, fractions, strings, null, arrays and objects for numbers.
 saveTextSuite(['mutated numbers']);

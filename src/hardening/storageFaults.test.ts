@@ -3,7 +3,7 @@ import { MemoryStorage } from '../platform/fakes';
 import { browserStorage } from '../platform/browser/storage';
 import type { KeyValueStorage } from '../platform/ports';
 import { LineLevelPopup } from '../rules/popups/LineLevelPopup';
-import { BACKUP_KEY, colonyFrom, KEY, openLines, PREVIOUS_KEY, servicesOn, startColony, T0, type Colony } from './colony';
+import { BACKUP_KEY, colonyFrom, KEY, openLines, PREVIOUS_KEY, servicesOn, startColony, T0, type Colony } from '../testing/colony';
 
 type Fault = 'read' | 'write' | 'lookup';
 

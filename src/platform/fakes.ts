@@ -1,6 +1,6 @@
 import { FakeWallClock } from '../core/clock';
 import { seededRandom, type RandomSource } from '../core/random';
-import { createDefine, type DefineRecord } from '../Define';
+import { createDefine, type DefineRecord } from '../config/Define';
 import type { Services } from '../VrimGame';
 import type { AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformInfo, PlayClaim } from './ports';
 

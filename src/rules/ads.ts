@@ -1,5 +1,5 @@
 import { AD_ANSWER_TIMEOUT_MS, AD_UNITS } from '../config/build';
-import type { Lang } from '../Define';
+import type { Lang } from '../config/Define';
 import type { AdObject, AdPlugin, PlatformClass } from '../platform/ports';
 
 export type AdRequestKind = 'basic' | 'reward';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TOUCH_AREA } from './chain/FarmPanel';
-import { FRAME_MS, makeWorld, openLines, type WorldOptions } from './chain/testWorld';
+import { FRAME_MS, makeWorld, openLines, type WorldOptions } from '../testing/world';
 import { closePopup, openPopup } from './popups/PopupManager';
 import type { RewardPopup } from './popups/RewardPopup';
 import { fingerScale, fingerTilt, Tutorial } from './tutorial';

@@ -1,4 +1,4 @@
-import type { Lang } from '../Define';
+import type { Lang } from '../config/Define';
 
 /**
  * Texts of leaving the game: the exit question, and what YES says where nothing can close

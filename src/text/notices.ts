@@ -1,4 +1,4 @@
-import type { Lang } from '../Define';
+import type { Lang } from '../config/Define';
 
 /**
  * Words to the player about the save and about the game being open elsewhere, beside the

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import type { Game } from '../rules/Game';
 import type { GamePanelParts } from '../rules/GamePanel';
-import { ResourcesManager, type ManifestLoader } from '../ResourcesManager';
+import { ResourcesManager, type ManifestLoader } from './ResourcesManager';
 import type { VrimGame } from '../VrimGame';
 import { gateInput } from './inputGate';
 import { applyScreenFit } from './screenFitPhaser';

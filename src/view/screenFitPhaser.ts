@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { fitMode } from '../screenFit';
+import { fitMode } from './screenFit';
 import type { PlatformClass } from '../platform/ports';
 
 /** Applies the fitting rule to the engine's scale manager; call on every window resize. */

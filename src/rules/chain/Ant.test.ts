@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Enum } from '../../Define';
+import { Enum } from '../../config/Define';
 import { Ant, TOUCH_TINT, WHITE } from './Ant';
 import type { Farm } from './Farm';
-import { FRAME_MS, makeWorld, openLines, type World } from './testWorld';
+import { FRAME_MS, makeWorld, openLines, type World } from '../../testing/world';
 
 const S = Enum.ANT_STATE;
 

@@ -1,4 +1,4 @@
-import { Enum, type AntState } from '../../Define';
+import { Enum, type AntState } from '../../config/Define';
 import { ANT_PICTURE, antPictureKey } from '../../names/assets';
 import type { VrimGame } from '../../VrimGame';
 import { overlaps, setRect, type Rect } from './rect';

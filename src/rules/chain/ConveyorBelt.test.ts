@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GREY } from './ConveyorBelt';
-import { FRAME_MS, makeWorld, openLines, type World } from './testWorld';
+import { FRAME_MS, makeWorld, openLines, type World } from '../../testing/world';
 
 /** A world whose ants never finish a trip, so only the snacks a test sends ride the belt. */
 function quietWorld(lines = 10, opened = lines) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BOOST_TINT, WHITE } from './FactoryPanel';
-import { FRAME_MS, makeWorld, openLines, type WorldOptions } from './testWorld';
+import { FRAME_MS, makeWorld, openLines, type WorldOptions } from '../../testing/world';
 
 /** A factory fed by hand: the lines' ants never finish a trip. */
 function factoryWorld(opts: WorldOptions = {}) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWallClock } from '../../core/clock';
 import { LineLevelPopup } from '../popups/LineLevelPopup';
-import { FRAME_MS, makeWorld, openLines, type LineSeed, type World } from './testWorld';
+import { FRAME_MS, makeWorld, openLines, type LineSeed, type World } from '../../testing/world';
 
 const START = new FakeWallClock().now();
 /** Long enough for any egg or crown drop to land. */

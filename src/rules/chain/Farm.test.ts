@@ -3,7 +3,7 @@ import { SPINE_TIMING } from '../../names/assets';
 import type { GameEvents } from '../events';
 import type { Delivery } from './Ant';
 import { antLenOf } from './Farm';
-import { FRAME_MS, makeWorld, openLines } from './testWorld';
+import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
 
 const rec = (grade: number, bigSnack: boolean): Delivery => ({ number: 0, grade, bigSnack, x: 100, y: 0 });
 

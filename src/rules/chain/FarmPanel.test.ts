@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeWorld, openLines, type LineSeed } from './testWorld';
+import { makeWorld, openLines, type LineSeed } from '../../testing/world';
 
 describe('building the list', () => {
   it('a fresh record shows three lines: content 1023, scrolls by at most 83; the record keeps three', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeWorld, openLines, type World } from './testWorld';
+import { makeWorld, openLines, type World } from '../../testing/world';
 
 /** Each line's collector pipe sits this far below its machine, on screen. */
 const PIPE_BELOW_MACHINE = 36;

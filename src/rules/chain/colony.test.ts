@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeWorld, openLines } from './testWorld';
+import { makeWorld, openLines } from '../../testing/world';
 
 describe('a colony of three open lines for an hour', () => {
   it('every delivered snack ends as stock, on a truck, sold, or still on the belt', () => {

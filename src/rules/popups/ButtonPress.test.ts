@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MS, makeWorld, openLines, type World } from '../chain/testWorld';
+import { FRAME_MS, makeWorld, openLines, type World } from '../../testing/world';
 import { FactoryLevelPopup } from './FactoryLevelPopup';
 import { LineLevelPopup } from './LineLevelPopup';
 import { PRESS_MS } from './ButtonPress';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MS, makeWorld, openLines } from '../chain/testWorld';
+import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
 import { FactoryLevelPopup } from './FactoryLevelPopup';
 
 const PRESS_FRAMES = Math.ceil(120 / FRAME_MS);

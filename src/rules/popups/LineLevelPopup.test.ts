@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MS, makeWorld, type LineSeed } from '../chain/testWorld';
+import { FRAME_MS, makeWorld, type LineSeed } from '../../testing/world';
 import { LineLevelPopup } from './LineLevelPopup';
 
 const PRESS_FRAMES = Math.ceil(120 / FRAME_MS);

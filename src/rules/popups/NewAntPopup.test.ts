@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SPINE_TIMING } from '../../names/assets';
-import { FRAME_MS, makeWorld, openLines } from '../chain/testWorld';
+import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
 import { NewAntPopup } from './NewAntPopup';
 
 const frames = (s: number) => Math.ceil((s * 1000) / FRAME_MS) + 1;

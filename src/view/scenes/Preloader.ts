@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { loadingArc } from '../../loadingDisc';
+import { loadingArc } from '../loadingDisc';
 import type { App } from '../app';
 
 /** The progress disc while every play-screen asset loads. */

@@ -6,9 +6,9 @@ import { SAVE_KEY } from '../data/saveKey';
 import type { UserData } from '../data/UserData';
 import { fakeServices, MemoryStorage, type FakeServices } from '../platform/fakes';
 import type { KeyValueStorage } from '../platform/ports';
-import { worldOn, type LineSeed, type World } from '../rules/chain/testWorld';
+import { worldOn, type LineSeed, type World } from './world';
 
-export { FRAME_MS, openLines, type LineSeed } from '../rules/chain/testWorld';
+export { FRAME_MS, openLines, type LineSeed } from './world';
 
 export const T0 = Date.UTC(2026, 0, 1, 9, 0, 0);
 export const DAY_MS = 86_400_000;

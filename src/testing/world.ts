@@ -1,14 +1,14 @@
 // A whole play screen with the production chain, on test doubles: seeded random,
 // a wall clock that moves with the frames, a record written to storage beforehand.
-import { fakeServices, type FakeServices } from '../../platform/fakes';
-import { VrimGame } from '../../VrimGame';
-import type { Game } from '../Game';
-import type { GamePanel } from '../GamePanel';
-import { startGame } from '../world';
-import type { ConveyorBelt } from './ConveyorBelt';
-import type { FactoryPanel } from './FactoryPanel';
-import type { FarmPanel } from './FarmPanel';
-import { chainParts } from './parts';
+import { fakeServices, type FakeServices } from '../platform/fakes';
+import { VrimGame } from '../VrimGame';
+import type { Game } from '../rules/Game';
+import type { GamePanel } from '../rules/GamePanel';
+import { startGame } from '../rules/world';
+import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
+import type { FactoryPanel } from '../rules/chain/FactoryPanel';
+import type { FarmPanel } from '../rules/chain/FarmPanel';
+import { chainParts } from '../rules/chain/parts';
 
 export const FRAME_MS = 1000 / 60;
 

@@ -1,5 +1,5 @@
-import { IMG_VER, SPINE, SPINE_VER, MOREGAME_PICTURES, type SpineKey } from './names/assets';
-import type { Lang } from './Define';
+import { IMG_VER, SPINE, SPINE_VER, MOREGAME_PICTURES, type SpineKey } from '../names/assets';
+import type { Lang } from '../config/Define';
 
 export interface Manifest {
   image?: { key: string; url: string }[];

@@ -1,4 +1,4 @@
-import type { PlatformClass } from './platform/ports';
+import type { PlatformClass } from '../platform/ports';
 
 export type FitMode =
   | { mode: 'showAll' }

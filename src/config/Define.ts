@@ -1,5 +1,5 @@
-import { SHEET_DATA, SHEET_LOCAL_STRING } from './data/sheets';
-import { SAVE_KEY } from './data/saveKey';
+import { SHEET_DATA, SHEET_LOCAL_STRING } from '../data/sheets';
+import { SAVE_KEY } from '../data/saveKey';
 
 /** 0 Korean, 1 English. */
 export type Lang = 0 | 1;
