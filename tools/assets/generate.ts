@@ -1,7 +1,8 @@
 // Builds every asset file in memory, grouped so a test can build a part of it.
 import { ATLAS, ANT_PICTURE, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, antPictureKey } from '../../src/names/assets.ts';
-import { encodePng, type Pic } from './draw.ts';
-import { packPage, phaserJson, type Frame } from './pack.ts';
+import type { Pic } from './draw.ts';
+import { phaserJson, type Frame } from './pack.ts';
+import { DEFAULT_FINISHING, finishPage, finishPicture, type Finish, type Finishing } from './optimise.ts';
 import { antFrames, antPicture, farmFrames, uiFrames } from './art/ui.ts';
 import { wordFrames } from './art/words.ts';
 import { lineLooks } from './art/ant.ts';
@@ -19,20 +20,26 @@ function frames(rec: Record<string, Pic>): Frame[] {
   return Object.entries(rec).map(([name, pic]) => ({ name, pic }));
 }
 
-function atlasFiles(picture: string, data: string, rec: Record<string, Pic>, max = 2048): OutFile[] {
-  const page = packPage(frames(rec), max);
-  const image = picture.slice(picture.lastIndexOf('/') + 1);
-  return [
-    { path: picture, data: encodePng(page.pic) },
-    { path: data, data: phaserJson(page, image) },
-  ];
+/** Frames and regions of soft light and shadow. */
+const SMOOTH = new Set(['light_eff', 'light_eff_2', 'car_dark_42pixel', 'glow', 'light', 'shadow', 'shine', 'rays', 'sun', 'sun_rays', 'moon']);
+
+/** Soft light and shadow keep a stricter gate; the sky strips are stretched 45 times, so no dither at all. */
+export function finishOf(name: string): Finish {
+  if (/^sky_/.test(name)) return 'exact';
+  if (SMOOTH.has(name)) return 'smooth';
+  return 'art';
 }
 
-function png(path: string, p: Pic): OutFile {
-  return { path, data: encodePng(p) };
-}
-
-export function buildPart(part: Part): OutFile[] {
+export function buildPart(part: Part, fin: Finishing = DEFAULT_FINISHING): OutFile[] {
+  const atlasFiles = (picture: string, data: string, rec: Record<string, Pic>, max = 2048): OutFile[] => {
+    const { page, png } = finishPage(picture, frames(rec), max, finishOf, fin);
+    const image = picture.slice(picture.lastIndexOf('/') + 1);
+    return [
+      { path: picture, data: png },
+      { path: data, data: phaserJson(page, image) },
+    ];
+  };
+  const png = (path: string, p: Pic): OutFile => ({ path, data: finishPicture(path, p, 'art', fin) });
   switch (part) {
     case 'atlases':
       return [
@@ -70,11 +77,12 @@ export function buildPart(part: Part): OutFile[] {
       });
     case 'skeletons':
       return allSkeletons().flatMap(({ skeleton, bounds }) => {
-        const built = skeleton.build(bounds);
+        const path = `spine/${skeleton.file}.png`;
+        const built = skeleton.build(bounds, (fr, max) => finishPage(path, fr, max, finishOf, fin));
         return [
           { path: `spine/${skeleton.file}.json`, data: built.json },
           { path: `spine/${skeleton.file}.atlas`, data: built.atlas },
-          { path: `spine/${skeleton.file}.png`, data: encodePng(built.page.pic) },
+          { path, data: built.png },
         ];
       });
     case 'fonts':

@@ -1,8 +1,16 @@
 // A small builder for skeleton data in the subset the game's player reads:
 // bones with normal inherit, slots, one default skin of region attachments,
 // events and animations with linear, stepped and Bézier keys.
-import type { Pic } from '../draw.ts';
-import { packPage, spineAtlas, type Page } from '../pack.ts';
+import { encodePng, type Pic } from '../draw.ts';
+import { packPage, spineAtlas, type Frame, type Page } from '../pack.ts';
+
+/** Packs the regions into a page and writes its picture. */
+export type PagePacker = (frames: readonly Frame[], max: number) => { page: Page; png: Buffer };
+
+const plainPacker: PagePacker = (frames, max) => {
+  const page = packPage(frames, max);
+  return { page, png: encodePng(page.pic) };
+};
 
 export type Ease = 'linear' | 'ease' | 'in' | 'out' | 'stepped';
 
@@ -179,8 +187,8 @@ export class Skeleton {
   }
 
   /** Packs the regions and returns the three files' contents. */
-  build(bounds: { x: number; y: number; width: number; height: number }): { json: string; atlas: string; page: Page } {
-    const page = packPage([...this.regions].map(([name, pic]) => ({ name, pic })), 1024);
+  build(bounds: { x: number; y: number; width: number; height: number }, pack: PagePacker = plainPacker): { json: string; atlas: string; page: Page; png: Buffer } {
+    const { page, png } = pack([...this.regions].map(([name, pic]) => ({ name, pic })), 1024);
     const clean = (o: Json): Json => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
     const data = {
       skeleton: { hash: this.file, spine: '4.2.00', ...bounds, fps: 30, images: './', audio: '' },
@@ -190,6 +198,6 @@ export class Skeleton {
       ...(Object.keys(this.events).length ? { events: this.events } : {}),
       animations: this.animations,
     };
-    return { json: JSON.stringify(data, null, 1) + '\n', atlas: spineAtlas(page, `${this.file}.png`), page };
+    return { json: JSON.stringify(data, null, 1) + '\n', atlas: spineAtlas(page, `${this.file}.png`), page, png };
   }
 }
