@@ -9,6 +9,8 @@ import { ATLAS, LINE_COUNT, SPINE, antPictureKey } from '../../src/names/assets.
 import { pic, roundRectPath, type Ctx } from './draw.ts';
 import { plainText } from './text.ts';
 import { drawPose, parseAtlas, type SkeletonData } from './sheet/pose.ts';
+import { ROWS, type Lang } from './places.ts';
+import { facesFor, setFont } from './text.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ASSETS = resolve(here, '../../public/assets');
@@ -180,9 +182,90 @@ async function antSheet(): Promise<Buffer> {
   return sheet.canvas.encodeSync('png');
 }
 
+/** Every label on its button, as the game places them, in both languages. */
+async function labelSheet(): Promise<Buffer> {
+  const ui = JSON.parse(readFileSync(join(ASSETS, ATLAS.atlasUI.data), 'utf8')) as AtlasJson;
+  const uiImg = await loadImage(readFileSync(join(ASSETS, ATLAS.atlasUI.picture)));
+  const frame = (json: AtlasJson, name: string) => json.frames.find((f) => f.filename === `${name}.png`)!.frame;
+  const langs: Record<Lang, { json: AtlasJson; img: Image }> = {
+    en: { json: JSON.parse(readFileSync(join(ASSETS, 'atlas/lang_en/lang.json'), 'utf8')) as AtlasJson, img: await loadImage(readFileSync(join(ASSETS, 'atlas/lang_en/lang.png'))) },
+    ko: { json: JSON.parse(readFileSync(join(ASSETS, 'atlas/lang_ko/lang.json'), 'utf8')) as AtlasJson, img: await loadImage(readFileSync(join(ASSETS, 'atlas/lang_ko/lang.png'))) },
+  };
+  const icons = new Map<string, { img: Image; r: { x: number; y: number; w: number; h: number } }>();
+  for (const file of ['btn_fever', 'btn_luxury', 'btn_boost']) {
+    const r = parseAtlas(readFileSync(join(ASSETS, 'spine', `${file}.atlas`), 'utf8')).get('icon')!;
+    icons.set(file, { img: await loadImage(readFileSync(join(ASSETS, 'spine', `${file}.png`))), r: { x: r.x, y: r.y, w: r.w, h: r.h } });
+  }
+  // one distinct place per row (the slot and title rows repeat with other labels)
+  const cellW = 640;
+  const cellH = 150;
+  const cols = 3;
+  const rows = ROWS;
+  const H = 60 + Math.ceil(rows.length / cols) * cellH * 2;
+  const sheet = pic(20 + cols * cellW, H);
+  const g = sheet.g;
+  g.fillStyle = '#fffaf0';
+  g.fillRect(0, 0, sheet.w, H);
+  label(g, 'labels on their places (English above, Korean below)', sheet.w / 2, 24, 22);
+  rows.forEach((row, i) => {
+    for (const [k, lang] of (['en', 'ko'] as const).entries()) {
+      const x = 20 + (i % cols) * cellW + cellW / 2;
+      const y = 60 + Math.floor(i / cols) * cellH * 2 + k * cellH + cellH / 2 - 8;
+      if (typeof row.on === 'string') {
+        const f = frame(ui, row.on);
+        g.drawImage(uiImg, f.x, f.y, f.w, f.h, x - f.w / 2, y - f.h / 2, f.w, f.h);
+      } else {
+        // a stretched panel: only the part around the label, with its rim
+        const w = Math.min(row.on.w, cellW - 20);
+        g.fillStyle = '#f0d7a8';
+        roundRectPath(g, x - w / 2, y - 55, w, 110, 18);
+        g.fill();
+        g.fillStyle = '#fffaf0';
+        roundRectPath(g, x - w / 2 + row.on.inset, y - 55 + row.on.inset, w - row.on.inset * 2, 110 - row.on.inset * 2, 12);
+        g.fill();
+      }
+      for (const t of row.with) {
+        const cy = y + t.at[1];
+        if ('ui' in t) {
+          const f = frame(ui, t.ui);
+          const s = t.scale ?? 1;
+          const cx = x + t.at[0] + (t.origin === 'left' ? (f.w * s) / 2 : 0);
+          g.drawImage(uiImg, f.x, f.y, f.w, f.h, cx - (f.w * s) / 2, cy - (f.h * s) / 2, f.w * s, f.h * s);
+        } else if ('skeleton' in t) {
+          const ic = icons.get(t.skeleton)!;
+          g.drawImage(ic.img, ic.r.x, ic.r.y, ic.r.w, ic.r.h, x + t.at[0] - ic.r.w / 2, cy - ic.r.h / 2, ic.r.w, ic.r.h);
+        } else if (t.text !== '00:00') {
+          const text = typeof t.text === 'string' ? t.text : t.text[lang];
+          const script = /[가-힣]/.test(text) ? 'korean' : 'latin';
+          setFont(g, t.size, facesFor(script));
+          g.textAlign = 'center';
+          g.textBaseline = 'middle';
+          g.lineJoin = 'round';
+          if (t.stroke) {
+            g.strokeStyle = '#000000';
+            g.lineWidth = t.stroke * 2;
+            g.strokeText(text, x + t.at[0], cy);
+          }
+          g.fillStyle = t.stroke ? '#ffffff' : '#000000';
+          g.fillText(text, x + t.at[0], cy);
+          g.textAlign = 'left';
+          g.textBaseline = 'alphabetic';
+        }
+      }
+      if (row.label) {
+        const f = frame(langs[lang].json, row.label);
+        g.drawImage(langs[lang].img, f.x, f.y, f.w, f.h, x + row.at[0] - f.w / 2, y + row.at[1] - f.h / 2, f.w, f.h);
+      }
+      label(g, `${row.place}${row.label ? `: ${row.label}` : ''}`, x, y + cellH / 2 - 4, 12);
+    }
+  });
+  return sheet.canvas.encodeSync('png');
+}
+
 async function main(): Promise<void> {
   mkdirSync(DOCS, { recursive: true });
   const sheets: [string, Buffer][] = [
+    ['asset-sheet-labels.png', await labelSheet()],
     ['asset-sheet-atlases.png', await atlasSheet()],
     ['asset-sheet-skeletons.png', await skeletonSheet()],
     ['asset-sheet-ants.png', await antSheet()],

@@ -20,18 +20,26 @@ function make(w: number, h: number, draw: (g: Ctx, w: number, h: number) => void
   return p;
 }
 
-function button(w: number, h: number, base: string): Pic {
-  return make(w, h, (g) => pill(g, 0, 0, w, h - 4, { base }));
+function button(w: number, h: number, base: string, radius?: number): Pic {
+  return make(w, h, (g) => pill(g, 0, 0, w, h - 4, { base, radius }));
 }
 
-/** Boost button: pill with a round socket on the left for the animated icon. */
+/**
+ * The line button: 112 wide, so it stays inside the list (which clips at x 718) at its
+ * place centred on x 662; squarer corners leave its two-line labels room.
+ */
+function lineButton(base: string): Pic {
+  return button(112, 74, base, 18);
+}
+
+/** Boost button: rounded bar with a round socket on the left for the animated icon. */
 function boostButton(base: string): Pic {
   return make(150, 84, (g) => {
-    pill(g, 0, 4, 150, 76, { base });
-    shape(g, (c) => circlePath(c, 29, 39, 27), vFill(g, 12, 66, [[0, darken(base, 0.35)], [1, darken(base, 0.15)]]), 2);
+    pill(g, 0, 4, 150, 76, { base, radius: 22 });
+    shape(g, (c) => circlePath(c, 29, 39, 23), vFill(g, 12, 66, [[0, darken(base, 0.35)], [1, darken(base, 0.15)]]), 2);
     g.strokeStyle = rgba('#ffffff', 0.5);
     g.lineWidth = 2;
-    circlePath(g, 29, 39, 24);
+    circlePath(g, 29, 39, 20);
     g.stroke();
   });
 }
@@ -93,7 +101,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     belt: beltTile(),
     box: box(),
     btn_ad: button(250, 100, '#29a8f0'),
-    btn_blue: button(130, 74, '#3a9cf4'),
+    btn_blue: lineButton('#3a9cf4'),
     btn_boost: boostButton('#7a5cf0'),
     btn_close: make(72, 72, (g) => {
       withShadow(g, 3, 4, 0.35, () => shape(g, (c) => circlePath(c, 36, 34, 31), ballFill(g, 36, 34, 32, '#ff4a5a', 0.5, 0.3), 3));
@@ -101,8 +109,8 @@ export function uiFrames(): Record<UIFrameName, Pic> {
       gloss(g, 24, 18, 9, 5, 0.8);
     }),
     btn_fever: boostButton('#ff6a2a'),
-    btn_gray: button(130, 74, '#a9adb5'),
-    btn_green: button(130, 74, '#4cc936'),
+    btn_gray: lineButton('#a9adb5'),
+    btn_green: lineButton('#4cc936'),
     btn_level: button(130, 80, '#ff9c1e'),
     btn_level_disable: button(130, 80, '#a9adb5'),
     btn_level_up: button(260, 100, '#4cc936'),
@@ -112,7 +120,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     btn_ok: button(220, 88, '#4cc936'),
     btn_on: knob(true),
     btn_re: button(260, 100, '#9a5cf0'),
-    btn_red: button(130, 74, '#ff4f5e'),
+    btn_red: lineButton('#ff4f5e'),
     btn_reset: button(260, 100, '#ff4f5e'),
     btn_save: make(92, 92, (g) => {
       roundButtonBase(g, 46, 44, 40, '#5ab4ff');
@@ -189,7 +197,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     gate_big: gate(120, 96),
     house: house(false),
     house_dark: house(true),
-    icon_ad_big: make(62, 44, (g) => adMark(g, 31, 22, 58, 40)),
+    icon_ad_big: make(50, 38, (g) => adMark(g, 25, 19, 46, 34)),
     icon_ad_small: make(42, 28, (g) => adMark(g, 21, 14, 40, 26)),
     icon_ant: make(48, 48, (g) => antHead(g, first, 24, 28, 1.1)),
     icon_boost: make(64, 64, (g) => rocket(g, 32, 32, 26)),
@@ -202,11 +210,11 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     icon_gold: make(46, 46, (g) => coin(g, 23, 22, 20)),
     icon_lock: make(42, 48, (g) => padlock(g, 21, 26, 18)),
     icon_luxury: make(64, 64, (g) => diamond(g, 32, 32, 26)),
-    icon_max: make(120, 64, (g) => {
-      withShadow(g, 3, 4, 0.3, () => shape(g, (c) => roundRectPath(c, 4, 6, 112, 50, 25), vFill(g, 6, 56, [[0, '#ffe36a'], [1, '#ff9c1e']]), 3));
-      plainText(g, 'MAX', 60, 32, 34, '#ffffff', '#7a3410', 4);
-      starSparkle(g, 18, 16, 7);
-      starSparkle(g, 104, 48, 6);
+    icon_max: make(110, 64, (g) => {
+      withShadow(g, 3, 4, 0.3, () => shape(g, (c) => roundRectPath(c, 4, 6, 102, 50, 25), vFill(g, 6, 56, [[0, '#ffe36a'], [1, '#ff9c1e']]), 3));
+      plainText(g, 'MAX', 55, 32, 34, '#ffffff', '#7a3410', 4);
+      starSparkle(g, 16, 16, 7);
+      starSparkle(g, 96, 48, 6);
     }),
     icon_notice: make(48, 48, (g) => noticeBang(g, 24, 24, 20)),
     icon_notice_2: make(46, 52, (g) => speechBang(g, 23, 24, 19)),

@@ -16,9 +16,9 @@ interface Word {
 const WORDS: Record<Exclude<LangFrameName, 'badge' | 'badge_2'>, Word> = {
   text_level_kr: { en: 'LEVEL', ko: '레벨', kind: 'button' },
   text_open_kr: { en: 'OPEN', ko: '오픈', kind: 'button' },
-  text_fast_open_kr: { en: 'Quick Open', ko: '즉시오픈', kind: 'button' },
-  text_re_kr: { en: 'Remodeling', ko: '리모델링', kind: 'button' },
-  text_re2_kr: { en: 'Remodeling', ko: '리모델링', kind: 'button' },
+  text_fast_open_kr: { en: 'Open Now', ko: '즉시오픈', kind: 'button' },
+  text_re_kr: { en: 'Remodel', ko: '리모델링', kind: 'button' },
+  text_re2_kr: { en: 'Remodel', ko: '리모델링', kind: 'button' },
   text_levelup_kr: { en: 'LEVEL UP', ko: '레벨업', kind: 'title' },
   text_levelup2_kr: { en: 'Lv UP', ko: '레벨업', kind: 'button' },
   text_bonus_kr: { en: 'OFFLINE BONUS', ko: '오프라인 보너스', kind: 'title' },
@@ -27,9 +27,9 @@ const WORDS: Record<Exclude<LangFrameName, 'badge' | 'badge_2'>, Word> = {
   text_boost_kr: { en: 'Booster', ko: '부스터', kind: 'button' },
   text_boost_10m_kr: { en: 'Booster 10m', ko: '부스터10분', kind: 'button' },
   text_time_kr: { en: 'FEVER TIME', ko: '피버 타임', kind: 'title' },
-  text_fever_kr: { en: 'Fever Time', ko: '피버타임', kind: 'button' },
+  text_fever_kr: { en: 'Fever', ko: '피버타임', kind: 'button' },
   text_luxury_kr: { en: 'LUXURY TIME', ko: '럭셔리 타임', kind: 'title' },
-  text_luxury_2_kr: { en: 'Luxury Time', ko: '럭셔리타임', kind: 'button' },
+  text_luxury_2_kr: { en: 'Luxury', ko: '럭셔리', kind: 'button' },
   text_setting_kr: { en: 'SETTING', ko: '설정', kind: 'title' },
   text_bgm_kr: { en: 'BGM', ko: '배경음', kind: 'setting' },
   text_effect_kr: { en: 'Sound', ko: '효과음', kind: 'setting' },
@@ -50,17 +50,21 @@ const WORDS: Record<Exclude<LangFrameName, 'badge' | 'badge_2'>, Word> = {
   text_20_kr: { en: 'x20', ko: '20배', kind: 'button' },
 };
 
-/** Widths the places allow: button labels sit on 130–260 px buttons, slot labels in 512-wide slots. */
+/**
+ * Widths the places allow (labels.test.ts places every label and checks): the line
+ * button is 112 wide, the boost labels sit between the icon and the button's end,
+ * the remodel label beside the AD mark; slot labels in 512-wide slots.
+ */
 const BUTTON_WIDTH: Partial<Record<keyof typeof WORDS, number>> = {
-  text_level_kr: 112,
-  text_open_kr: 116,
-  text_fast_open_kr: 120,
-  text_re_kr: 124,
-  text_re2_kr: 170,
+  text_level_kr: 96,
+  text_open_kr: 98,
+  text_fast_open_kr: 94,
+  text_re_kr: 100,
+  text_re2_kr: 120,
   text_levelup2_kr: 200,
-  text_boost_kr: 98,
-  text_fever_kr: 98,
-  text_luxury_2_kr: 98,
+  text_boost_kr: 80,
+  text_fever_kr: 80,
+  text_luxury_2_kr: 80,
   text_boost_10m_kr: 170,
   text_reset_kr: 220,
   text_exit_kr: 150,
@@ -76,12 +80,13 @@ const STYLE: Record<Kind, { size: number; style: LetterStyle }> = {
 /** Sizes that differ from the kind's default (small labels inside the small buttons). */
 const SIZE: Partial<Record<keyof typeof WORDS, number>> = {
   text_level_kr: 26,
-  text_open_kr: 34,
-  text_fast_open_kr: 24,
+  text_open_kr: 32,
+  text_fast_open_kr: 22,
   text_re_kr: 24,
-  text_boost_kr: 24,
-  text_fever_kr: 22,
-  text_luxury_2_kr: 22,
+  text_re2_kr: 30,
+  text_boost_kr: 21,
+  text_fever_kr: 21,
+  text_luxury_2_kr: 21,
 };
 
 function badge(label: string, base: string): Pic {

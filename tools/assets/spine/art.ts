@@ -367,11 +367,12 @@ export function shine(w: number, h: number): Pic {
   });
 }
 
+/** The boost buttons' icon, sized to sit in the button's socket and stay clear of the label beside it. */
 export function buttonIcon(kind: 'fever' | 'luxury' | 'boost'): Pic {
-  return make(66, 66, (g) => {
-    if (kind === 'fever') flame(g, 33, 37, 25);
-    else if (kind === 'luxury') diamond(g, 33, 34, 27);
-    else rocket(g, 33, 33, 27);
+  return make(50, 50, (g) => {
+    if (kind === 'fever') flame(g, 25, 28, 19);
+    else if (kind === 'luxury') diamond(g, 25, 26, 21);
+    else rocket(g, 25, 25, 20);
   });
 }
 

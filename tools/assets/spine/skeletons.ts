@@ -418,7 +418,7 @@ function boostButton(key: 'spineBtnFever' | 'spineBtnLuxury' | 'spineBtnBoost', 
   s.animation('active', {
     duration: da,
     bones: {
-      icon: { scale: [[0, 1, 1, 'out'], [da * 0.25, 1.16, 1.16, 'in'], [da * 0.5, 1, 1, 'out'], [da * 0.75, 1.1, 1.1, 'in'], [da, 1, 1]], rotate: [[0, -6, 'ease'], [da / 2, 6, 'ease'], [da, -6]] },
+      icon: { scale: [[0, 1, 1, 'out'], [da * 0.25, 1.12, 1.12, 'in'], [da * 0.5, 1, 1, 'out'], [da * 0.75, 1.08, 1.08, 'in'], [da, 1, 1]], rotate: [[0, -5, 'ease'], [da / 2, 5, 'ease'], [da, -5]] },
       rays: { rotate: [[0, 0], [da, -30]] },
       shine: { translate: [[0, 0, 0, 'ease'], [da, 80, 0]] },
       spark: { scale: [[0, 0.3, 0.3, 'out'], [da / 2, 1.3, 1.3, 'in'], [da, 0.3, 0.3]] },
