@@ -82,6 +82,11 @@ export const SPINE_TIMING = {
 
 /** Boot manifest pictures and the loading manifest's single pictures. */
 export const LOAD_PICTURES = ['pop.png', 'vrim.png', 'all.png', 'BG_14.jpg'] as const;
+/**
+ * The page's own first-paint picture under assets/atlas/load/: the loading emblem at
+ * half size (200 × 200, transparent ground), for the HTML to show before the engine starts.
+ */
+export const SPLASH_PICTURE = 'splash.png';
 export const MOREGAME_PICTURES = {
   _QPL_RECOMMEND_BTN_EXIT: 'moregame_Btn_01.png',
   _QPL_RECOMMEND_BTN_BACK: 'moregame_Btn_00.png',

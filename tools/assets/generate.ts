@@ -1,5 +1,5 @@
 // Builds every asset file in memory, grouped so a test can build a part of it.
-import { ATLAS, ANT_PICTURE, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, antPictureKey } from '../../src/names/assets.ts';
+import { ATLAS, ANT_PICTURE, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, SPLASH_PICTURE, antPictureKey } from '../../src/names/assets.ts';
 import type { Pic } from './draw.ts';
 import { phaserJson, type Frame } from './pack.ts';
 import { DEFAULT_FINISHING, finishPage, finishPicture, type Finish, type Finishing } from './optimise.ts';
@@ -7,7 +7,7 @@ import { antFrames, antPicture, farmFrames, uiFrames } from './art/ui.ts';
 import { wordFrames } from './art/words.ts';
 import { lineLooks } from './art/ant.ts';
 import {
-  appIcon, moreGameButton, moreGamePanel, pageBackground, popEmblem, popupIcons, promoBanners, ratingPicture, vrimLogo,
+  appIcon, moreGameButton, moreGamePanel, pageBackground, popEmblem, popupIcons, promoBanners, ratingPicture, splashEmblem, vrimLogo,
 } from './art/pictures.ts';
 import { allSkeletons } from './spine/skeletons.ts';
 import { fontFiles, type OutFile } from './fonts/output.ts';
@@ -55,6 +55,7 @@ export function buildPart(part: Part, fin: Finishing = DEFAULT_FINISHING): OutFi
     case 'pictures': {
       const out: OutFile[] = [
         png('atlas/load/pop.png', popEmblem()),
+        png(`atlas/load/${SPLASH_PICTURE}`, splashEmblem()),
         png('atlas/load/vrim.png', vrimLogo()),
         png('atlas/load/all.png', ratingPicture()),
         { path: 'atlas/load/BG_14.jpg', data: pageBackground().canvas.encodeSync('jpeg', 86) },

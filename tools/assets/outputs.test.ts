@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   ANT_FRAMES, ANT_PICTURE, ATLAS, FARM_FRAMES, FONT_FILES, LANG_FRAMES, LINE_COUNT, LOAD_PICTURES, MOREGAME_PICTURES,
-  POPUP_ICONS, SPINE, SPINE_TIMING, UI_FRAMES, antPictureKey,
+  POPUP_ICONS, SPINE, SPINE_TIMING, SPLASH_PICTURE, UI_FRAMES, antPictureKey,
 } from '../../src/names/assets.ts';
+import { EMBLEM_CLEAR_BAND } from './art/pictures.ts';
+import { decodePng } from './optimise.ts';
 
 const ROOT = join(__dirname, '../../public/assets');
 const read = (p: string): Buffer => readFileSync(join(ROOT, p));
@@ -152,6 +154,24 @@ describe('single pictures and fonts', () => {
   ];
   it.each(pictures)('%s exists', (p) => {
     expect(existsSync(join(ROOT, p))).toBe(true);
+  });
+
+  it('leaves the loading emblem clear where the percentage stands', () => {
+    // the emblem is centred at (360, 520); the 32 px percentage at (360, 675) reaches about 18 px up and down
+    const emblem = decodePng(read('atlas/load/pop.png'));
+    const textRow = 675 - (520 - emblem.h / 2);
+    expect(EMBLEM_CLEAR_BAND.top).toBeLessThanOrEqual(textRow - 20);
+    expect(EMBLEM_CLEAR_BAND.bottom).toBeGreaterThanOrEqual(textRow + 20);
+    let solid = 0;
+    for (let y = EMBLEM_CLEAR_BAND.top; y < EMBLEM_CLEAR_BAND.bottom; y++) {
+      for (let x = 0; x < emblem.w; x++) if (emblem.data[(y * emblem.w + x) * 4 + 3] > 0) solid++;
+    }
+    expect(solid).toBe(0);
+  });
+
+  it('has a small first-paint picture for the page', () => {
+    expect(pngSize(`atlas/load/${SPLASH_PICTURE}`)).toEqual({ w: 200, h: 200 });
+    expect(read(`atlas/load/${SPLASH_PICTURE}`).length).toBeLessThan(16 * 1024);
   });
 
   it('has fifty ant pictures of the ant size', () => {

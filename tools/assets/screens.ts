@@ -1,4 +1,4 @@
-// `npx tsx tools/assets/screens.ts <prefix>`: screenshots of the built game (run
+// `npx tsx tools/assets/screens.ts <prefix> [view,view]`: screenshots of the built game (run
 // `npm run build` first) for reviewing the art in place: a new player's first screen
 // in the morning, by day and at night, a colony with every kind of line button and
 // the boost buttons in both languages, the new-ant popup and the loading screen.
@@ -124,18 +124,21 @@ async function loadingShot(browser: Browser, url: string): Promise<Buffer> {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? 'screen';
+  const only = process.argv[3]?.split(',');
   mkdirSync(DOCS, { recursive: true });
   const server = await serve();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-gpu', '--headless'] });
   try {
-    for (const v of views) {
+    for (const v of views.filter((x) => !only || only.includes(x.name))) {
       const png = await shoot(browser, server.url, v);
       writeFileSync(join(DOCS, `${prefix}-${v.name}.png`), png);
       console.log(`docs/${prefix}-${v.name}.png brightness ${(await meanBrightness(png)).toFixed(3)}`);
     }
-    const png = await loadingShot(browser, server.url);
-    writeFileSync(join(DOCS, `${prefix}-loading.png`), png);
-    console.log(`docs/${prefix}-loading.png`);
+    if (!only || only.includes('loading')) {
+      const png = await loadingShot(browser, server.url);
+      writeFileSync(join(DOCS, `${prefix}-loading.png`), png);
+      console.log(`docs/${prefix}-loading.png`);
+    }
   } finally {
     await browser.close();
     await server.stop();

@@ -21,25 +21,55 @@ function stamp(g: Ctx, p: Pic, cx: number, cy: number): void {
   g.drawImage(p.canvas, Math.round(cx - p.w / 2), Math.round(cy - p.h / 2));
 }
 
-/** Loading emblem, 400 × 400: the first ant holding a cookie over a sunny badge. */
-export function popEmblem(): Pic {
-  const p = pic(400, 400);
-  const g = p.g;
-  burst(g, 200, 190, 190, '#fff3a0', 16);
-  withShadow(g, 6, 10, 0.35, () => shape(g, (c) => circlePath(c, 200, 200, 150), ballFill(g, 200, 200, 150, '#ffb21e', 0.5, 0.25), 6));
-  shape(g, (c) => circlePath(c, 200, 200, 128), vFill(g, 72, 328, [[0, '#fff6d0'], [1, '#ffd77a']]), 0);
+/**
+ * Where the loading screen writes its percentage, in the emblem's own pixels: the
+ * emblem is centred at (360, 520) and the 32 px text at (360, 675), so rows 330 to 380
+ * stay clear and the number reads on the plain disc.
+ */
+export const EMBLEM_CLEAR_BAND = { top: 328, bottom: 384 } as const;
+
+/** The emblem at a scale: sunny badge with the first ant holding a cookie, the word mark across its foot. */
+function drawEmblem(g: Ctx, s: number): void {
+  g.save();
+  g.scale(s, s);
+  // the rays stop above the clear band
+  g.save();
+  g.beginPath();
+  g.rect(0, 0, 400, EMBLEM_CLEAR_BAND.top - 6);
+  g.clip();
+  burst(g, 200, 168, 170, '#fff3a0', 16);
+  g.restore();
+  withShadow(g, 6, 10, 0.35, () => shape(g, (c) => circlePath(c, 200, 172, 132), ballFill(g, 200, 172, 132, '#ffb21e', 0.5, 0.25), 6));
+  shape(g, (c) => circlePath(c, 200, 172, 112), vFill(g, 60, 284, [[0, '#fff6d0'], [1, '#ffd77a']]), 0);
   for (let i = 0; i < 10; i++) {
-    const a = (i / 10) * Math.PI * 2;
-    cookie(g, 200 + Math.cos(a) * 139, 200 + Math.sin(a) * 139, 9);
+    const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+    cookie(g, 200 + Math.cos(a) * 122, 172 + Math.sin(a) * 122, 8);
   }
   const look = lineLooks(1)[0];
-  antAt(g, look, 200, 300, 2.6, { step: 0, arms: 'cheer' });
-  cookie(g, 282, 130, 28, true);
-  coin(g, 112, 132, 22);
-  const title = lettering('Hillworks', { size: 62, style: LETTER.gold });
-  stamp(g, title, 200, 342);
-  starSparkle(g, 80, 70, 12);
-  starSparkle(g, 330, 300, 10);
+  antAt(g, look, 200, 262, 2.2, { step: 0, arms: 'cheer' });
+  cookie(g, 276, 112, 24, true);
+  coin(g, 124, 114, 19);
+  starSparkle(g, 66, 58, 11);
+  starSparkle(g, 338, 92, 9);
+  g.restore();
+}
+
+/** Loading emblem, 400 × 400, drawn in the middle of the loading disc. */
+export function popEmblem(): Pic {
+  const p = pic(400, 400);
+  drawEmblem(p.g, 1);
+  const title = lettering('Hillworks', { size: 60, style: LETTER.gold });
+  // the word mark's foot ends above the band where the percentage stands
+  stamp(p.g, title, 200, EMBLEM_CLEAR_BAND.top - 6 - title.h / 2);
+  return p;
+}
+
+/** The page's own first-paint picture, 200 × 200 on a transparent ground: the emblem at half size. */
+export function splashEmblem(): Pic {
+  const p = pic(200, 200);
+  drawEmblem(p.g, 0.5);
+  const title = lettering('Hillworks', { size: 32, style: LETTER.gold });
+  stamp(p.g, title, 100, (EMBLEM_CLEAR_BAND.top - 6) / 2 - title.h / 2);
   return p;
 }
 
