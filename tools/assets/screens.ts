@@ -71,6 +71,7 @@ const views: View[] = [
   { name: 'first-night', hour: 1, locale: 'en-US', act: settle },
   { name: 'colony-en', hour: 17, locale: 'en-US', record: colony(), act: settle },
   { name: 'colony-ko', hour: 17, locale: 'ko-KR', record: colony(), act: settle },
+  { name: 'colony-night', hour: 2, locale: 'en-US', record: colony(), act: settle },
   {
     name: 'new-ant',
     hour: 17,

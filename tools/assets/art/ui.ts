@@ -132,10 +132,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     }),
     btn_yes: button(250, 100, '#4cc936'),
     car: truck(),
-    car_dark_42pixel: make(42, 42, (g) => {
-      glow(g, 21, 21, 21, '#ffd86a', 0.9);
-      glow(g, 21, 21, 8, '#ffffff', 1);
-    }),
+    car_dark_42pixel: truckLight(),
     car_tire_1: tire(15),
     car_tire_2: tire(13),
     car_tire_3: tire(11),
@@ -277,6 +274,32 @@ export function uiFrames(): Record<UIFrameName, Pic> {
       g.fillRect(0, 0, 8, 8);
     }),
   };
+}
+
+/**
+ * The truck's night light. The game places it at (10, 0) from the truck's top-left
+ * corner, so the glow is drawn where the headlight is (truck (200, 56)) with a beam
+ * reaching ahead of the cab, to the right, the way the trucks drive.
+ */
+export const HEADLIGHT = { x: 200 - 10, y: 56 } as const;
+
+function truckLight(): Pic {
+  return make(300, 100, (g) => {
+    const { x, y } = HEADLIGHT;
+    const beam = g.createLinearGradient(x, 0, 298, 0);
+    beam.addColorStop(0, 'rgba(255,240,170,0.75)');
+    beam.addColorStop(1, 'rgba(255,240,170,0)');
+    g.fillStyle = beam;
+    g.beginPath();
+    g.moveTo(x, y - 5);
+    g.lineTo(298, y - 26);
+    g.quadraticCurveTo(304, y + 6, 298, y + 38);
+    g.lineTo(x, y + 5);
+    g.closePath();
+    g.fill();
+    glow(g, x, y, 22, '#ffd86a', 0.9);
+    glow(g, x, y, 8, '#ffffff', 1);
+  });
 }
 
 function roundButtonBase(g: Ctx, x: number, y: number, r: number, base: string): void {

@@ -21,8 +21,10 @@ export function skyStrip(stops: readonly (readonly [number, string])[]): Pic {
   });
 }
 
+/** The sun, 150 × 150: a glow round a 37 px disc (drawn at 170 and scaled). */
 export function sun(): Pic {
-  return make(170, 170, (g) => {
+  return make(150, 150, (g) => {
+    g.scale(150 / 170, 150 / 170);
     glow(g, 85, 85, 85, '#fff3a0', 0.8);
     shape(g, (c) => circlePath(c, 85, 85, 42), ballFill(g, 85, 85, 44, '#ffc52e', 0.6, 0.2), 3);
     gloss(g, 70, 68, 14, 8, 0.8);
@@ -46,7 +48,8 @@ export function sun(): Pic {
 }
 
 export function sunRays(): Pic {
-  return make(200, 200, (g) => {
+  return make(176, 176, (g) => {
+    g.scale(176 / 200, 176 / 200);
     for (let i = 0; i < 12; i++) {
       const a = (i / 12) * Math.PI * 2;
       g.save();
@@ -133,7 +136,8 @@ export function hills(front: boolean): Pic {
     const base = front ? '#7ed65a' : '#a6e07a';
     g.beginPath();
     g.moveTo(0, h);
-    const pts = front ? [[0, 56], [140, 30], [300, 66], [470, 28], [620, 52], [720, 40]] : [[0, 90], [110, 40], [250, 70], [380, 24], [540, 64], [650, 36], [720, 60]];
+    // the far ridge dips where the morning sun (x 328), the moon (x 556) and the day sun (x 640) stand
+    const pts = front ? [[0, 56], [140, 30], [300, 66], [470, 28], [620, 52], [720, 40]] : [[0, 62], [110, 34], [230, 66], [330, 80], [430, 46], [520, 74], [610, 70], [720, 52]];
     g.lineTo(pts[0][0], pts[0][1]);
     for (let i = 1; i < pts.length; i++) {
       const [x0, y0] = pts[i - 1];

@@ -15,6 +15,22 @@ function flap(d: number, step: number, a: number, b: number): Key[] {
   return keys;
 }
 
+/** The scenery skeleton's place on screen (its origin; the skeleton is y-up). */
+export const SCENERY_AT = { x: 360, y: 168 } as const;
+
+/**
+ * Where sun and moon stand, in screen pixels: clear of the top bar (gauge and gold up
+ * to y 125, level button to x 574), the factory house (x up to 284) and the boost
+ * buttons (from y 254), above the hills (whose far ridge dips under each of them).
+ */
+export const SKY_PLACES = {
+  sunMorning: { x: 328, y: 142 },
+  sunDay: { x: 640, y: 126 },
+  moon: { x: 556, y: 140 },
+} as const;
+
+const skyAt = (at: { x: number; y: number }): { x: number; y: number } => ({ x: at.x - SCENERY_AT.x, y: SCENERY_AT.y - at.y });
+
 function back(): Skeleton {
   const s = new Skeleton(SPINE.spineBG.file);
   s.region('sky_day', art.skyStrip([[0, '#5ab8f5'], [0.7, '#bfe9ff'], [1, '#e6f7ff']]))
@@ -24,12 +40,15 @@ function back(): Skeleton {
     .region('cloud_1', art.cloud(190, 84, 'c1')).region('cloud_2', art.cloud(150, 66, 'c2'))
     .region('stars', art.stars('stars-a'))
     .region('hills_back', art.hills(false)).region('hills_front', art.hills(true)).region('road', art.road());
+  // sun and moon stand in the sky the interface leaves free (see SKY_PLACES)
+  const sunDay = skyAt(SKY_PLACES.sunDay);
+  const moonUp = skyAt(SKY_PLACES.moon);
   s.bone({ name: 'sky' })
-    .bone({ name: 'sun', x: 150, y: 62 })
+    .bone({ name: 'sun', ...sunDay })
     .bone({ name: 'sun_rays', parent: 'sun' })
-    .bone({ name: 'moon', x: -200, y: 95 })
+    .bone({ name: 'moon', ...moonUp })
     .bone({ name: 'cloud_1', x: -60, y: 112 })
-    .bone({ name: 'cloud_2', x: 200, y: 20 })
+    .bone({ name: 'cloud_2', ...skyAt({ x: 450, y: 168 }) })
     .bone({ name: 'cloud_3', x: 60, y: 140, scaleX: 0.7, scaleY: 0.7 })
     .bone({ name: 'hills', y: -172 });
   const sky = { width: 720, height: 344 };
@@ -50,8 +69,18 @@ function back(): Skeleton {
     .slot({ name: 'road', bone: 'hills', attachment: 'road' }, { road: { y: 172 - 112 } });
 
   // translate keys are offsets from the bone's setup place (the day sun, the night moon)
-  const SUN = { morning: [-400, -42], day: [0, 0], set: [150, -232] } as const;
-  const MOON = { up: [0, 0], down: [-80, -265] } as const;
+  const off = (at: { x: number; y: number }, from: { x: number; y: number }): [number, number] => {
+    const a = skyAt(at);
+    return [a.x - from.x, a.y - from.y];
+  };
+  const SUN = {
+    morning: off(SKY_PLACES.sunMorning, sunDay),
+    day: [0, 0],
+    // sets behind the hills on the right, rises behind them on the left
+    set: off({ x: 690, y: 320 }, sunDay),
+    rise: off({ x: 290, y: 330 }, sunDay),
+  } as const;
+  const MOON = { up: [0, 0], down: off({ x: 600, y: 340 }, moonUp) } as const;
   const DAY = [1, 1, 1, 1] as const;
   const NIGHT = [0.42, 0.48, 0.78, 1] as const;
   const MORN = [1, 0.93, 0.86, 1] as const;
@@ -110,7 +139,7 @@ function back(): Skeleton {
   const d3 = T.spineBG.night_to_moring;
   s.animation('night_to_moring', {
     duration: d3,
-    bones: { sun: { translate: [[0, ...SUN.set, 'out'], [d3, ...SUN.morning]] }, moon: { translate: [[0, ...MOON.up, 'in'], [d3, ...MOON.down]] } },
+    bones: { sun: { translate: [[0, ...SUN.rise, 'out'], [d3, ...SUN.morning]] }, moon: { translate: [[0, ...MOON.up, 'in'], [d3, ...MOON.down]] } },
     slots: {
       sky_day: { alpha: hold(d3, [1]) }, sky_morning: { alpha: hold(d3, [1]) }, sky_night: { alpha: [[0, 1, 'ease'], [d3, 0]] },
       sun: { alpha: [[0, 0, 'ease'], [d3 * 0.6, 1], [d3, 1]] }, sun_rays: { alpha: [[0, 0], [d3 * 0.5, 0, 'ease'], [d3, 1]] },
