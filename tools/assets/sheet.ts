@@ -92,10 +92,11 @@ async function skeletonSheet(): Promise<Buffer> {
     const regions = parseAtlas(readFileSync(join(ASSETS, 'spine', `${entry.file}.atlas`), 'utf8'));
     const big = entry.file === 'back';
     const tall = entry.file === 'new_ant' || entry.file === 'super_ant';
-    const w = big ? 720 : tall ? 600 : 260;
-    const h = big ? 344 : tall ? 700 : 260;
+    const popup = entry.file === 'new_ant';
+    const w = big ? 720 : popup ? 720 : tall ? 600 : 260;
+    const h = big ? 344 : popup ? 860 : tall ? 700 : 260;
     const scale = big ? 0.62 : tall ? 0.38 : 0.8;
-    const cy = big ? 172 : entry.file === 'super_ant' ? 640 : tall ? 340 : 150;
+    const cy = big ? 172 : entry.file === 'super_ant' ? 640 : popup ? 430 : 150;
     for (const anim of entry.animations) {
       const duration = durationOf(data.animations[anim] as Parameters<typeof durationOf>[0]);
       const times = big ? [0] : [0, duration * 0.5, duration * 0.99];

@@ -186,24 +186,28 @@ export function box(): Pic {
   return p;
 }
 
-/** Line ground, 600 × 236: a soft dirt field with grass rim; light enough to take the grey tint. */
+/**
+ * Line ground, 600 × 236: a pale sand field with a bright grass rim. An unopened line
+ * shows it tinted #A0A0A0, which darkens every colour to 63 %, so the sand is kept
+ * nearly white and only lightly warm: tinted it reads as light stone, not brown.
+ */
 export function farmGround(dark: boolean): Pic {
   const p = pic(600, 236);
   const g = p.g;
   const r = makeRng(dark ? 'farm-dark' : 'farm');
-  const soil = dark ? '#8c6a4e' : '#f2cf92';
-  const rim = dark ? '#4f7a45' : '#8fd46a';
+  const soil = dark ? '#e9dcc4' : '#fbe9c4';
+  const rim = dark ? '#9cc98a' : '#9fe276';
   roundRectPath(g, 3, 3, 594, 230, 40);
   g.fillStyle = INK;
   g.fill();
   roundRectPath(g, 6, 6, 588, 224, 37);
-  g.fillStyle = vFill(g, 6, 230, [[0, lighten(rim, 0.25)], [1, darken(rim, 0.15)]]);
+  g.fillStyle = vFill(g, 6, 230, [[0, lighten(rim, 0.3)], [1, darken(rim, 0.08)]]);
   g.fill();
   roundRectPath(g, 16, 16, 568, 206, 30);
-  g.fillStyle = rgba(INK, 0.6);
+  g.fillStyle = rgba(INK, 0.45);
   g.fill();
   roundRectPath(g, 18, 18, 564, 202, 28);
-  g.fillStyle = vFill(g, 18, 220, [[0, lighten(soil, 0.18)], [0.5, soil], [1, darken(soil, 0.1)]]);
+  g.fillStyle = vFill(g, 18, 220, [[0, lighten(soil, 0.35)], [0.5, soil], [1, darken(soil, 0.05)]]);
   g.fill();
   // pebbles and soft soil spots
   g.save();
@@ -213,12 +217,12 @@ export function farmGround(dark: boolean): Pic {
     const x = r.range(30, 570);
     const y = r.range(30, 210);
     const rr = r.range(2, 6);
-    g.fillStyle = rgba(i % 3 === 0 ? lighten(soil, 0.4) : darken(soil, 0.12), 0.55);
+    g.fillStyle = rgba(i % 3 === 0 ? lighten(soil, 0.5) : darken(soil, 0.1), 0.5);
     ellipsePath(g, x, y, rr * 1.4, rr);
     g.fill();
   }
   // the lanes the ants wear into the dirt
-  g.strokeStyle = rgba(darken(soil, 0.1), 0.35);
+  g.strokeStyle = rgba(darken(soil, 0.08), 0.3);
   g.lineWidth = 8;
   for (let i = 0; i < 4; i++) {
     g.beginPath();
@@ -261,12 +265,14 @@ export function collectMachine(grade: 1 | 2 | 3 | 4): Pic {
   const h = [116, 124, 132, 146][grade - 1];
   const p = pic(w, h);
   const g = p.g;
-  const base = ['#7fb6e8', '#6fd08a', '#c08af0', '#ffc43a'][grade - 1];
+  // strong, light colours: an unopened line shows its machine tinted grey, and these still read as colour
+  const base = ['#45c2ff', '#4fe07a', '#c27cff', '#ffc21a'][grade - 1];
+  const legs = ['#ff9a3c', '#ff7aa8', '#ffc21a', '#ff6a5a'][grade - 1];
   const lw = 2.6;
   groundShadow(g, w / 2, h - 6, w * 0.45, 6, 0.3);
   // legs
-  limb(g, [[w * 0.25, h * 0.7], [w * 0.2, h - 8]], 7, '#8a93a3', 1.5);
-  limb(g, [[w * 0.75, h * 0.7], [w * 0.8, h - 8]], 7, '#8a93a3', 1.5);
+  limb(g, [[w * 0.25, h * 0.7], [w * 0.2, h - 8]], 7, legs, 1.5);
+  limb(g, [[w * 0.75, h * 0.7], [w * 0.8, h - 8]], 7, legs, 1.5);
   // funnel
   drawParts(g, [
     { path: (c) => polyPath(c, [[6, 14], [w - 6, 14], [w * 0.68, h * 0.48], [w * 0.32, h * 0.48]]), fill: vFill(g, 14, h * 0.48, [[0, lighten(base, 0.45)], [1, base]]) },
@@ -307,13 +313,13 @@ export function beltTile(): Pic {
   g.fillRect(0, 0, 60, 28);
   g.fillStyle = vFill(g, 0, 0, [[0, '#000']]);
   const grad = g.createLinearGradient(3, 0, 57, 0);
-  grad.addColorStop(0, '#5a606e');
-  grad.addColorStop(0.5, '#8a91a0');
-  grad.addColorStop(1, '#5a606e');
+  grad.addColorStop(0, '#8a93a6');
+  grad.addColorStop(0.5, '#c8d0de');
+  grad.addColorStop(1, '#8a93a6');
   g.fillStyle = grad;
   g.fillRect(4, 0, 52, 28);
   // cleats
-  g.fillStyle = rgba('#2a2e38', 0.8);
+  g.fillStyle = rgba('#4a5262', 0.75);
   g.fillRect(6, 12, 48, 4);
   g.fillStyle = rgba('#c9d0dc', 0.6);
   g.fillRect(6, 11, 48, 1);
@@ -360,7 +366,7 @@ export function gate(w: number, h: number): Pic {
 export function collectorPipe(): Pic {
   const p = pic(86, 44);
   const g = p.g;
-  shape(g, (c) => roundRectPath(c, 2, 8, 82, 28, 12), vFill(g, 8, 36, [[0, '#e6ecf4'], [0.5, '#aab4c4'], [1, '#6b7488']]), 2.5);
+  shape(g, (c) => roundRectPath(c, 2, 8, 82, 28, 12), vFill(g, 8, 36, [[0, '#e4f6ff'], [0.5, '#86d2ff'], [1, '#3f97d0']]), 2.5);
   shape(g, (c) => roundRectPath(c, 2, 4, 20, 36, 6), vFill(g, 4, 40, [[0, '#ffdc6a'], [1, '#e88a1a']]), 2.5);
   gloss(g, 44, 14, 26, 3, 0.6, 0);
   return p;

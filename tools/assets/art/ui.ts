@@ -161,25 +161,26 @@ export function uiFrames(): Record<UIFrameName, Pic> {
       g.fillStyle = vFill(g, 5, 49, [[0, '#fff3d6'], [1, '#f0d29c']]);
       g.fill();
       roundRectPath(g, 9, 9, 282, 38, 19); // the channel the 278 × 36 fill slides in
-      g.fillStyle = '#5a3a2a';
+      g.fillStyle = '#8a5e3e';
       g.fill();
     }),
     farm: farmGround(false),
     farm_dark: farmGround(true),
     farm_slot: make(68, 68, (g) => {
-      withShadow(g, 2, 3, 0.3, () => shape(g, (c) => circlePath(c, 34, 33, 30), ballFill(g, 34, 33, 31, '#5a7ee8', 0.4, 0.3), 3));
-      shape(g, (c) => circlePath(c, 34, 33, 23), vFill(g, 10, 56, [[0, '#3a56b8'], [1, '#2a3f8a']]), 0);
+      withShadow(g, 2, 3, 0.3, () => shape(g, (c) => circlePath(c, 34, 33, 30), ballFill(g, 34, 33, 31, '#5a8cf0', 0.45, 0.25), 3));
+      shape(g, (c) => circlePath(c, 34, 33, 23), vFill(g, 10, 56, [[0, '#4a6cd0'], [1, '#34509e']]), 0);
       gloss(g, 22, 18, 8, 4, 0.7);
     }),
     farm_ui_bar: make(560, 50, (g) => {
       roundRectPath(g, 1, 3, 558, 44, 22);
       g.fillStyle = INK;
       g.fill();
+      // caramel, light enough to brighten the list, dark enough for the white outlined texts on it
       roundRectPath(g, 4, 6, 552, 38, 19);
-      g.fillStyle = vFill(g, 6, 44, [[0, '#6a4a3a'], [1, '#4a3024']]);
+      g.fillStyle = vFill(g, 6, 44, [[0, '#c0905e'], [1, '#9c6a40']]);
       g.fill();
       roundRectPath(g, 14, 9, 530, 8, 4);
-      g.fillStyle = 'rgba(255,255,255,0.14)';
+      g.fillStyle = 'rgba(255,255,255,0.22)';
       g.fill();
     }),
     finger: make(84, 96, (g) => pointingHand(g, 8, 4, 86)),
@@ -221,7 +222,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
       g.fillStyle = INK;
       g.fill();
       roundRectPath(g, 4, 6, 182, 34, 17);
-      g.fillStyle = vFill(g, 6, 40, [[0, '#6a4a3a'], [1, '#4a3024']]);
+      g.fillStyle = vFill(g, 6, 40, [[0, '#c0905e'], [1, '#9c6a40']]);
       g.fill();
     }),
     level_ribbon: ribbon(),

@@ -172,7 +172,7 @@ export function road(): Pic {
   return make(720, 50, (g) => {
     g.fillStyle = INK;
     g.fillRect(0, 0, 720, 50);
-    g.fillStyle = vFill(g, 3, 47, [[0, '#8a8f9c'], [1, '#6b7080']]);
+    g.fillStyle = vFill(g, 3, 47, [[0, '#a3a9b6'], [1, '#858b9a']]);
     g.fillRect(0, 4, 720, 38);
     g.fillStyle = '#f2e6c8';
     g.fillRect(0, 42, 720, 5);
@@ -341,6 +341,85 @@ export function queenCape(): Pic {
       circlePath(g, 10 + i * 12, 90 - (i % 2) * 3, 3);
       g.fill();
     }
+  });
+}
+
+/**
+ * The new-ant popup's panel in three pieces (a nine-slice made of regions): the top
+ * and bottom caps and a middle row that the skeleton stretches. Orange rim, cream inside.
+ */
+export const POPUP_PANEL = { w: 560, cap: 96, mid: 8 } as const;
+
+export function panelPiece(part: 'top' | 'mid' | 'bottom'): Pic {
+  const { w, cap, mid } = POPUP_PANEL;
+  const h = part === 'mid' ? mid : cap;
+  // the whole panel drawn once, tall enough for both caps and a middle, then cut
+  const full = make(w, cap * 2 + mid, (g) => {
+    const H = cap * 2 + mid;
+    roundRectPath(g, 0, 0, w, H, 48);
+    g.fillStyle = INK;
+    g.fill();
+    roundRectPath(g, 4, 4, w - 8, H - 8, 44);
+    g.fillStyle = vFill(g, 4, H - 4, [[0, '#ffc64a'], [0.5, '#ffb21e'], [1, '#f09a10']]);
+    g.fill();
+    roundRectPath(g, 18, 18, w - 36, H - 36, 32);
+    g.fillStyle = INK;
+    g.fill();
+    roundRectPath(g, 21, 21, w - 42, H - 42, 29);
+    g.fillStyle = '#fff6e4';
+    g.fill();
+    // a shine on the rim's top band
+    roundRectPath(g, 90, 7, w - 180, 6, 3);
+    g.fillStyle = 'rgba(255,255,255,0.6)';
+    g.fill();
+  });
+  const y0 = part === 'top' ? 0 : part === 'mid' ? cap : cap + mid;
+  return make(w, h, (g) => g.drawImage(full.canvas, 0, y0, w, h, 0, 0, w, h));
+}
+
+/** Long light rays for behind a panel: they stay bright out to where the panel ends. */
+export function panelRays(size: number, color: string): Pic {
+  return make(size, size, (g) => {
+    const c = size / 2;
+    const rays = 16;
+    for (let i = 0; i < rays; i++) {
+      const a0 = (i / rays) * Math.PI * 2;
+      const a1 = a0 + (Math.PI / rays) * 0.8;
+      const grad = g.createRadialGradient(c, c, 0, c, c, c);
+      grad.addColorStop(0, rgba(color, 0.9));
+      grad.addColorStop(0.65, rgba(color, 0.75));
+      grad.addColorStop(1, rgba(color, 0));
+      g.fillStyle = grad;
+      g.beginPath();
+      g.moveTo(c, c);
+      g.arc(c, c, c, a0, a1);
+      g.closePath();
+      g.fill();
+    }
+  });
+}
+
+/** The ribbon behind the new-ant message, 640 × 150: a red band with folded tails. */
+export function messageRibbon(): Pic {
+  const W = 640;
+  const H = 150;
+  return make(W, H, (g) => {
+    const base = '#ff5a6e';
+    for (const side of [-1, 1]) {
+      const x0 = side < 0 ? 4 : W - 4;
+      shape(g, (c) => polyPath(c, [[x0, 40], [x0 - side * 70, 40], [x0 - side * 70, 140], [x0, 140], [x0 - side * 26, 90]]), darken(base, 0.25), 3);
+      shape(g, (c) => polyPath(c, [[x0 - side * 50, 120], [x0 - side * 70, 140], [x0 - side * 70, 120]]), darken(base, 0.45), 2);
+    }
+    shape(g, (c) => roundRectPath(c, 50, 14, W - 100, 110, 22), vFill(g, 14, 124, [[0, lighten(base, 0.3)], [0.5, base], [1, darken(base, 0.15)]]), 3);
+    roundRectPath(g, 68, 20, W - 136, 18, 9);
+    g.fillStyle = 'rgba(255,255,255,0.35)';
+    g.fill();
+    g.strokeStyle = rgba('#ffffff', 0.6);
+    g.setLineDash([8, 6]);
+    g.lineWidth = 2.5;
+    roundRectPath(g, 60, 22, W - 120, 94, 16);
+    g.stroke();
+    g.setLineDash([]);
   });
 }
 

@@ -247,14 +247,14 @@ function eggOpen(): Skeleton {
     .bone({ name: 'spark_1', x: -40, y: 50 })
     .bone({ name: 'spark_2', x: 42, y: 30 });
   s.slot({ name: 'shadow', bone: 'root', attachment: 'shadow' }, { shadow: { y: EGG_FOOT } })
-    .slot({ name: 'light', bone: 'light', color: 'ffffff00', blend: 'additive' }, { light: {} })
+    .slot({ name: 'light', bone: 'light', attachment: 'light', color: 'ffffff00', blend: 'additive' }, { light: {} })
     .slot({ name: 'egg_bottom', bone: 'egg' }, { egg_bottom: { y: EGG_H / 2 } })
     .slot({ name: 'ant', bone: 'ant' }, { ant: { path: 'placeholder', y: ANT_PICTURE.height / 2, width: ANT_PICTURE.width, height: ANT_PICTURE.height } })
     .slot({ name: 'egg', bone: 'egg', attachment: 'egg' }, { egg: { y: EGG_H / 2 } })
     .slot({ name: 'crack', bone: 'egg' }, { crack: { y: EGG_H / 2 } })
     .slot({ name: 'egg_top', bone: 'top' }, { egg_top: { y: EGG_H / 2 - EGG_H * 0.55 } })
-    .slot({ name: 'spark_1', bone: 'spark_1', color: 'ffffff00' }, { sparkle: {} })
-    .slot({ name: 'spark_2', bone: 'spark_2', color: 'ffffff00' }, { sparkle: {} });
+    .slot({ name: 'spark_1', bone: 'spark_1', attachment: 'sparkle', color: 'ffffff00' }, { sparkle: {} })
+    .slot({ name: 'spark_2', bone: 'spark_2', attachment: 'sparkle', color: 'ffffff00' }, { sparkle: {} });
   const d = T.spineEgg.egg_open;
   const open = 0.45;
   s.animation('egg_open', {
@@ -323,30 +323,43 @@ function newAnt(): Skeleton {
   const eh = EGG_H * EGG;
   const foot = -84;
   s.region('egg', art.egg(EGG)).region('egg_top', art.eggHalf(true, EGG)).region('egg_bottom', art.eggHalf(false, EGG))
-    .region('crack', art.crack(EGG)).region('placeholder', art.placeholder()).region('light', art.rays(420, '#fff3a0'))
-    .region('glow', art.softGlow(300, '#fff8d0')).region('sparkle', art.sparkle(40)).region('shadow', art.shadowBlob(170, 36));
+    .region('crack', art.crack(EGG)).region('placeholder', art.placeholder()).region('light', art.rays(210, '#ffd86a'))
+    .region('glow', art.softGlow(150, '#fff3b0')).region('sparkle', art.sparkle(40)).region('shadow', art.shadowBlob(170, 36))
+    .region('rays', art.panelRays(300, '#fff6b8')).region('panel_top', art.panelPiece('top')).region('panel_mid', art.panelPiece('mid'))
+    .region('panel_bottom', art.panelPiece('bottom')).region('ribbon', art.messageRibbon());
   s.bone({ name: 'main' })
+    .bone({ name: 'rays', parent: 'main', y: 10 })
     .bone({ name: 'egg', parent: 'main', y: foot })
     .bone({ name: 'top', parent: 'egg', y: eh * 0.55 })
     .bone({ name: 'ant', parent: 'main', y: foot })
     .bone({ name: 'light', parent: 'main', y: 10 })
-    .bone({ name: 'message', parent: 'main', y: 250 })
+    .bone({ name: 'message', parent: 'main', y: 224 })
     .bone({ name: 'ok', parent: 'main', y: -250 })
     .bone({ name: 'spark_1', parent: 'main', x: -130, y: 110 })
     .bone({ name: 'spark_2', parent: 'main', x: 140, y: 40 })
     .bone({ name: 'spark_3', parent: 'main', x: -110, y: -60 });
   const box = { width: ANT_PICTURE.width * 2, height: ANT_PICTURE.height * 2 };
-  s.slot({ name: 'glow', bone: 'light', color: 'ffffff00' }, { glow: {} })
-    .slot({ name: 'light', bone: 'light', color: 'ffffff00', blend: 'additive' }, { light: {} })
+  // a panel from y 330 down to −330 around the egg, the message's ribbon and the OK button
+  const { cap, mid } = art.POPUP_PANEL;
+  const panelTop = 330;
+  const panelH = 660;
+  const midH = panelH - cap * 2;
+  s.slot({ name: 'rays', bone: 'rays', attachment: 'rays', color: 'ffffff00' }, { rays: { scaleX: 2.8, scaleY: 2.8 } })
+    .slot({ name: 'panel_top', bone: 'main', attachment: 'panel_top' }, { panel_top: { y: panelTop - cap / 2 } })
+    .slot({ name: 'panel_mid', bone: 'main', attachment: 'panel_mid' }, { panel_mid: { y: panelTop - cap - midH / 2, scaleY: midH / mid } })
+    .slot({ name: 'panel_bottom', bone: 'main', attachment: 'panel_bottom' }, { panel_bottom: { y: panelTop - panelH + cap / 2 } })
+    .slot({ name: 'glow', bone: 'light', attachment: 'glow', color: 'ffffff00' }, { glow: { scaleX: 2, scaleY: 2 } })
+    .slot({ name: 'light', bone: 'light', attachment: 'light', color: 'ffffff00' }, { light: { scaleX: 2, scaleY: 2 } })
     .slot({ name: 'shadow', bone: 'main', attachment: 'shadow' }, { shadow: { y: foot } })
     .slot({ name: 'egg_bottom', bone: 'egg' }, { egg_bottom: { y: eh / 2 } })
     .slot({ name: 'ant', bone: 'ant' }, { ant: { path: 'placeholder', y: box.height / 2, ...box } })
     .slot({ name: 'egg', bone: 'egg', attachment: 'egg' }, { egg: { y: eh / 2 } })
     .slot({ name: 'crack', bone: 'egg' }, { crack: { y: eh / 2 } })
     .slot({ name: 'egg_top', bone: 'top' }, { egg_top: { y: eh / 2 - eh * 0.55 } })
-    .slot({ name: 'spark_1', bone: 'spark_1', color: 'ffffff00' }, { sparkle: {} })
-    .slot({ name: 'spark_2', bone: 'spark_2', color: 'ffffff00' }, { sparkle: {} })
-    .slot({ name: 'spark_3', bone: 'spark_3', color: 'ffffff00' }, { sparkle: {} })
+    .slot({ name: 'spark_1', bone: 'spark_1', attachment: 'sparkle', color: 'ffffff00' }, { sparkle: {} })
+    .slot({ name: 'spark_2', bone: 'spark_2', attachment: 'sparkle', color: 'ffffff00' }, { sparkle: {} })
+    .slot({ name: 'spark_3', bone: 'spark_3', attachment: 'sparkle', color: 'ffffff00' }, { sparkle: {} })
+    .slot({ name: 'ribbon', bone: 'message' }, { ribbon: { y: -4 } })
     .slot({ name: 'text_message', bone: 'message' }, { text_message: { path: 'placeholder', width: 560, height: 110 } })
     .slot({ name: 'btn_ok', bone: 'ok' }, { btn_ok: { path: 'placeholder', width: 220, height: 88 } });
   const din = T.spineNewAnt.egg_open_in;
@@ -360,6 +373,7 @@ function newAnt(): Skeleton {
       top: { translate: [[0, 0, 0], [open, 0, 0, 'out'], [din, 90, 160]], rotate: [[0, 0], [open, 0, 'out'], [din, -80]] },
       ant: { scale: [[0, 0.3, 0.3], [open, 0.3, 0.3, 'out'], [0.78, 1.12, 1.12, 'ease'], [0.9, 1, 1]] },
       light: { rotate: [[0, 0], [din, -30]] },
+      rays: { rotate: [[0, 0], [din, 22.5]] },
       ok: { scale: [[0, 0, 0], [0.75, 0, 0, 'out'], [0.9, 1.15, 1.15, 'ease'], [din, 1, 1]] },
       message: { scale: [[0, 0, 0], [0.7, 0, 0, 'out'], [0.85, 1.1, 1.1, 'ease'], [din, 1, 1]] },
     },
@@ -370,7 +384,9 @@ function newAnt(): Skeleton {
       egg_bottom: { attachment: [[0, null], [open, 'egg_bottom']], alpha: [[0, 1], [0.85, 1, 'ease'], [din, 0]] },
       ant: { attachment: [[0, null], [open, 'ant']] },
       text_message: { attachment: [[0, null], [0.7, 'text_message']] },
+      ribbon: { attachment: [[0, null], [0.7, 'ribbon']] },
       btn_ok: { attachment: [[0, null], [0.75, 'btn_ok']] },
+      rays: { alpha: [[0, 0], [0.3, 0, 'out'], [0.7, 0.9]] },
       light: { alpha: [[0, 0], [open, 0, 'out'], [0.75, 0.9]] },
       glow: { alpha: [[0, 0], [open, 0, 'out'], [0.75, 1]] },
       spark_1: { alpha: twinkle(open, din) },
@@ -385,6 +401,7 @@ function newAnt(): Skeleton {
     bones: {
       ant: { translate: [[0, 0, 0, 'ease'], [di / 2, 0, 8, 'ease'], [di, 0, 0]] },
       light: { rotate: [[0, 0], [di, -30]] },
+      rays: { rotate: [[0, 0], [di, 22.5]] },
       ok: { scale: [[0, 1, 1, 'ease'], [di / 2, 1.05, 1.05, 'ease'], [di, 1, 1]] },
       spark_1: { scale: [[0, 0.6, 0.6, 'ease'], [di / 2, 1.2, 1.2, 'ease'], [di, 0.6, 0.6]] },
       spark_2: { scale: [[0, 1.2, 1.2, 'ease'], [di / 2, 0.6, 0.6, 'ease'], [di, 1.2, 1.2]] },
@@ -394,7 +411,9 @@ function newAnt(): Skeleton {
       egg_bottom: { attachment: [[0, null]] },
       ant: { attachment: [[0, 'ant']] },
       text_message: { attachment: [[0, 'text_message']] },
+      ribbon: { attachment: [[0, 'ribbon']] },
       btn_ok: { attachment: [[0, 'btn_ok']] },
+      rays: { alpha: hold2(di, [0.9]) },
       light: { alpha: hold2(di, [0.9]) },
       glow: { alpha: [[0, 1, 'ease'], [di / 2, 0.7, 'ease'], [di, 1]] },
       spark_1: { alpha: [[0, 1, 'ease'], [di / 2, 0.3, 'ease'], [di, 1]] },
@@ -407,6 +426,7 @@ function newAnt(): Skeleton {
     duration: dout,
     bones: { main: { scale: [[0, 1, 1, 'ease'], [0.15, 1.08, 1.08, 'in'], [dout, 0, 0]] } },
     slots: {
+      rays: { alpha: [[0, 0.9, 'ease'], [dout * 0.5, 0]] },
       light: { alpha: [[0, 0.9, 'ease'], [dout * 0.6, 0]] },
       glow: { alpha: [[0, 1, 'ease'], [dout * 0.6, 0]] },
       spark_1: { alpha: [[0, 1], [dout * 0.3, 0]] },
@@ -474,7 +494,7 @@ export function allSkeletons(): SkeletonSpec[] {
     { skeleton: dropOnly(), bounds: { x: -36, y: -46, width: 72, height: 120 } },
     { skeleton: eggOpen(), bounds: { x: -90, y: -46, width: 180, height: 150 } },
     { skeleton: queenAnt(), bounds: { x: -70, y: -80, width: 140, height: 150 } },
-    { skeleton: newAnt(), bounds: { x: -280, y: -300, width: 560, height: 610 } },
+    { skeleton: newAnt(), bounds: { x: -320, y: -330, width: 640, height: 660 } },
     { skeleton: boostButton('spineBtnFever', 'fever'), bounds: { x: -55, y: -55, width: 110, height: 110 } },
     { skeleton: boostButton('spineBtnLuxury', 'luxury'), bounds: { x: -55, y: -55, width: 110, height: 110 } },
     { skeleton: boostButton('spineBtnBoost', 'boost'), bounds: { x: -55, y: -55, width: 110, height: 110 } },
