@@ -20,8 +20,8 @@ function frames(rec: Record<string, Pic>): Frame[] {
   return Object.entries(rec).map(([name, pic]) => ({ name, pic }));
 }
 
-/** Frames and regions of soft light and shadow. */
-const SMOOTH = new Set(['light_eff', 'light_eff_2', 'car_dark_42pixel', 'glow', 'light', 'shadow', 'shine', 'rays', 'sun', 'sun_rays', 'moon']);
+/** Frames and regions of soft light and shadow (glows band before rays do). */
+const SMOOTH = new Set(['light_eff', 'car_dark_42pixel', 'glow', 'shadow', 'shine', 'sun', 'moon']);
 
 /** Soft light and shadow keep a stricter gate; the sky strips are stretched 45 times, so no dither at all. */
 export function finishOf(name: string): Finish {

@@ -1,8 +1,10 @@
-// `npx tsx tools/assets/optimise-sheet.ts`: what the picture optimisation does. Builds
+// `npx tsx tools/assets/optimise-sheet.ts [GIT_REF]`: what the picture optimisation does. Builds
 // every picture twice in memory, as the canvas library writes it and as the generator
 // ships it, and writes docs/optimisation.md (bytes and quality of every file) and
 // side-by-side sheets docs/optimisation-before-after-*.png (each page before | after,
-// then the frames that changed most, three times enlarged).
+// then the frames that changed most, three times enlarged). With a git revision, the
+// table also lists each file's bytes as committed there.
+import { execFileSync } from 'node:child_process';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadImage, type Image } from '@napi-rs/canvas';
@@ -129,22 +131,37 @@ async function rowsOf(reports: FileReport[], files: Map<string, Buffer | string>
   return rows;
 }
 
-function table(title: string, reports: FileReport[]): string[] {
-  const lines = [`### ${title}`, '', '| file | before (bytes) | after (bytes) | after / before | how | lowest frame PSNR |', '|---|---:|---:|---:|---|---|'];
+/** Bytes of a file as committed at a git revision, or null where it did not exist. */
+function committedBytes(ref: string | undefined, path: string): number | null {
+  if (!ref) return null;
+  try {
+    return Number(execFileSync('git', ['cat-file', '-s', `${ref}:public/assets/${path}`], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim());
+  } catch {
+    return null;
+  }
+}
+
+function table(title: string, reports: FileReport[], ref: string | undefined): string[] {
+  const head = ref ? `| file | at ${ref} (bytes) | before (bytes) | after (bytes) | after / before | how | lowest frame PSNR |` : '| file | before (bytes) | after (bytes) | after / before | how | lowest frame PSNR |';
+  const lines = [`### ${title}`, '', head, ref ? '|---|---:|---:|---:|---:|---|---|' : '|---|---:|---:|---:|---|---|'];
   let a = 0;
   let b = 0;
+  let c = 0;
   for (const r of reports) {
     a += r.raw.length;
     b += r.data.length;
+    const then = committedBytes(ref, r.path);
+    c += then ?? 0;
     const low = r.frames.reduce((m, f) => (f.psnr < m.psnr ? f : m), r.frames[0]);
     const lowText = low.psnr === Infinity ? 'exact' : `${db(low.psnr)} dB${r.frames.length > 1 ? ` (${low.name})` : ''}`;
-    lines.push(`| ${r.path} | ${r.raw.length} | ${r.data.length} | ${(r.data.length / r.raw.length).toFixed(2)} | ${r.method} | ${lowText} |`);
+    lines.push(`| ${r.path} |${ref ? ` ${then ?? '-'} |` : ''} ${r.raw.length} | ${r.data.length} | ${(r.data.length / r.raw.length).toFixed(2)} | ${r.method} | ${lowText} |`);
   }
-  lines.push(`| **total** | **${a}** | **${b}** | **${(b / a).toFixed(2)}** | | |`, '');
+  lines.push(`| **total** |${ref ? ` **${c}** |` : ''} **${a}** | **${b}** | **${(b / a).toFixed(2)}** | | |`, '');
   return lines;
 }
 
 async function main(): Promise<void> {
+  const ref = process.argv[2];
   mkdirSync(DOCS, { recursive: true });
   const parts: Part[] = ['atlases', 'words', 'skeletons', 'pictures', 'ants'];
   const files = new Map<string, Buffer | string>();
@@ -166,21 +183,22 @@ async function main(): Promise<void> {
     '',
     'How: every frame is first tried with a palette of its own (the quantiser of `@napi-rs/image`:',
     'median cut, k-means, selective Floyd–Steinberg dither) and keeps it only above its gate: 40 dB for',
-    'outlined art, 46 dB for soft light and shadow (`light_eff`, `light_eff_2`, `car_dark_42pixel`,',
-    'glows, rays, shadows, sun and moon); the three sky strips of the scenery are stretched 45 times',
+    'outlined art, 46 dB for soft light and shadow (`light_eff`, `car_dark_42pixel`, glows, shine,',
+    'shadows, sun and moon); the three sky strips of the scenery are stretched 45 times',
     'sideways, so they stay exact. A page whose frames all stay within their gates with one shared',
     'palette ships as an 8-bit palette PNG ("palette"); any other page ships as RGBA built from the',
     'per-frame results ("frames"). Every file is then recompressed losslessly by oxipng and stripped',
     'of ancillary chunks. File names and formats stay as they were.',
+    ...(ref ? ['', `"at ${ref}" is the file as committed at that revision (other art, before this optimisation).`] : []),
     '',
     `Total: ${total('raw')} → ${total('data')} bytes (${kib(total('raw'))} → ${kib(total('data'))} KiB, ${((1 - total('data') / total('raw')) * 100).toFixed(0)} % smaller).`,
     `Atlas pages ${kib(sum(pages, 'raw'))} → ${kib(sum(pages, 'data'))} KiB; skeleton pages ${kib(sum(skeletons, 'raw'))} → ${kib(sum(skeletons, 'data'))} KiB;`,
     `single pictures ${kib(sum(singles, 'raw'))} → ${kib(sum(singles, 'data'))} KiB; the fifty ant pictures ${kib(sum(ants, 'raw'))} → ${kib(sum(ants, 'data'))} KiB.`,
     '',
-    ...table('Atlas pages', pages),
-    ...table('Skeleton pages', skeletons),
-    ...table('Single pictures', singles),
-    ...table('Ant pictures', ants),
+    ...table('Atlas pages', pages, ref),
+    ...table('Skeleton pages', skeletons, ref),
+    ...table('Single pictures', singles, ref),
+    ...table('Ant pictures', ants, ref),
     'Sheets: `optimisation-before-after-atlases.png`, `optimisation-before-after-skeletons.png`,',
     '`optimisation-before-after-pictures.png`.',
     '',

@@ -2,8 +2,9 @@
 // `npm run build` first) for reviewing the art in place: a new player's first screen
 // in the morning, by day and at night, a colony with every kind of line button and
 // the boost buttons in both languages, the new-ant popup and the loading screen.
-// Writes docs/<prefix>-<view>.png and prints the first screen's mean brightness.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Writes docs/<prefix>-<view>.png and prints each screen's mean brightness (the mean of
+// every pixel's brightest channel). `--compare before after` puts two sets side by side.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { loadImage } from '@napi-rs/canvas';
@@ -11,6 +12,7 @@ import { findChromium } from '../../tests/browser/lib/chromium.ts';
 import { serve } from '../../tests/browser/lib/server.ts';
 import { SAVE_KEY, recordWith, step, stepUntil, tapGame, waitForPlay } from '../../tests/browser/lib/game.ts';
 import { pic } from './draw.ts';
+import { plainText } from './text.ts';
 
 const DOCS = resolve(import.meta.dirname, '../../docs');
 
@@ -123,7 +125,31 @@ async function loadingShot(browser: Browser, url: string): Promise<Buffer> {
   return png;
 }
 
+/** `--compare BEFORE AFTER`: each view's two screenshots side by side, half size, in one sheet. */
+async function compare(before: string, after: string): Promise<void> {
+  const names = [...views.map((v) => v.name), 'loading'].filter((n) => existsSync(join(DOCS, `${before}-${n}.png`)) && existsSync(join(DOCS, `${after}-${n}.png`)));
+  const W = 360;
+  const H = 640;
+  const sheet = pic(20 + names.length * (W * 2 + 40), H + 70);
+  const g = sheet.g;
+  g.fillStyle = '#fffaf0';
+  g.fillRect(0, 0, sheet.w, sheet.h);
+  for (const [i, n] of names.entries()) {
+    const x = 20 + i * (W * 2 + 40);
+    for (const [k, prefix] of [before, after].entries()) {
+      const png = readFileSync(join(DOCS, `${prefix}-${n}.png`));
+      g.drawImage(await loadImage(png), x + k * (W + 10), 50, W, H);
+      const b = n === 'loading' ? '' : `, brightness ${(await meanBrightness(png)).toFixed(2)}`;
+      plainText(g, `${n}: ${prefix}${b}`, x + k * (W + 10) + W / 2, 30, 16, '#3a2418', '#ffffff', 3);
+    }
+  }
+  const out = `${before}-${after}-screens.png`;
+  writeFileSync(join(DOCS, out), sheet.canvas.encodeSync('png'));
+  console.log(`docs/${out}`);
+}
+
 async function main(): Promise<void> {
+  if (process.argv[2] === '--compare') return compare(process.argv[3] ?? 'before', process.argv[4] ?? 'after');
   const prefix = process.argv[2] ?? 'screen';
   const only = process.argv[3]?.split(',');
   mkdirSync(DOCS, { recursive: true });

@@ -324,7 +324,7 @@ function newAnt(): Skeleton {
   const foot = -84;
   s.region('egg', art.egg(EGG)).region('egg_top', art.eggHalf(true, EGG)).region('egg_bottom', art.eggHalf(false, EGG))
     .region('crack', art.crack(EGG)).region('placeholder', art.placeholder()).region('light', art.rays(210, '#ffd86a'))
-    .region('glow', art.softGlow(150, '#fff3b0')).region('sparkle', art.sparkle(40)).region('shadow', art.shadowBlob(170, 36))
+    .region('sparkle', art.sparkle(40)).region('shadow', art.shadowBlob(170, 36))
     .region('rays', art.panelRays(300, '#fff6b8')).region('panel_top', art.panelPiece('top')).region('panel_mid', art.panelPiece('mid'))
     .region('panel_bottom', art.panelPiece('bottom')).region('ribbon', art.messageRibbon());
   s.bone({ name: 'main' })
@@ -348,7 +348,6 @@ function newAnt(): Skeleton {
     .slot({ name: 'panel_top', bone: 'main', attachment: 'panel_top' }, { panel_top: { y: panelTop - cap / 2 } })
     .slot({ name: 'panel_mid', bone: 'main', attachment: 'panel_mid' }, { panel_mid: { y: panelTop - cap - midH / 2, scaleY: midH / mid } })
     .slot({ name: 'panel_bottom', bone: 'main', attachment: 'panel_bottom' }, { panel_bottom: { y: panelTop - panelH + cap / 2 } })
-    .slot({ name: 'glow', bone: 'light', attachment: 'glow', color: 'ffffff00' }, { glow: { scaleX: 2, scaleY: 2 } })
     .slot({ name: 'light', bone: 'light', attachment: 'light', color: 'ffffff00' }, { light: { scaleX: 2, scaleY: 2 } })
     .slot({ name: 'shadow', bone: 'main', attachment: 'shadow' }, { shadow: { y: foot } })
     .slot({ name: 'egg_bottom', bone: 'egg' }, { egg_bottom: { y: eh / 2 } })
@@ -388,7 +387,6 @@ function newAnt(): Skeleton {
       btn_ok: { attachment: [[0, null], [0.75, 'btn_ok']] },
       rays: { alpha: [[0, 0], [0.3, 0, 'out'], [0.7, 0.9]] },
       light: { alpha: [[0, 0], [open, 0, 'out'], [0.75, 0.9]] },
-      glow: { alpha: [[0, 0], [open, 0, 'out'], [0.75, 1]] },
       spark_1: { alpha: twinkle(open, din) },
       spark_2: { alpha: twinkle(0.68, din) },
       spark_3: { alpha: twinkle(0.76, din) },
@@ -415,7 +413,6 @@ function newAnt(): Skeleton {
       btn_ok: { attachment: [[0, 'btn_ok']] },
       rays: { alpha: hold2(di, [0.9]) },
       light: { alpha: hold2(di, [0.9]) },
-      glow: { alpha: [[0, 1, 'ease'], [di / 2, 0.7, 'ease'], [di, 1]] },
       spark_1: { alpha: [[0, 1, 'ease'], [di / 2, 0.3, 'ease'], [di, 1]] },
       spark_2: { alpha: [[0, 0.3, 'ease'], [di / 2, 1, 'ease'], [di, 0.3]] },
       spark_3: { alpha: hold2(di, [0]) },
@@ -428,7 +425,6 @@ function newAnt(): Skeleton {
     slots: {
       rays: { alpha: [[0, 0.9, 'ease'], [dout * 0.5, 0]] },
       light: { alpha: [[0, 0.9, 'ease'], [dout * 0.6, 0]] },
-      glow: { alpha: [[0, 1, 'ease'], [dout * 0.6, 0]] },
       spark_1: { alpha: [[0, 1], [dout * 0.3, 0]] },
       spark_2: { alpha: [[0, 1], [dout * 0.3, 0]] },
       shadow: { alpha: [[0, 1, 'ease'], [dout, 0]] },
