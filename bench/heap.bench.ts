@@ -132,7 +132,8 @@ const VIRTUAL_WALL = `(() => {
 const STEP_FRAMES = `(([n, k]) => {
   const scenes = window.hillworks.engine.scene;
   const draw = scenes.render;
-  const gl = document.querySelector('canvas').getContext('webgl');
+  // The engine's own context: asking the canvas for 'webgl' gives null once it holds a WebGL2 one.
+  const gl = window.hillworks.engine.renderer.gl;
   const px = new Uint8Array(4);
   const skip = () => {};
   try {

@@ -1,11 +1,32 @@
 // The yardstick for the game's browser figures: Phaser with the game's canvas settings
-// and nothing else. `?sprites=N` draws N small sprites spread over the canvas; `?test=1`
-// sleeps the loop once the scene is up and steps it by hand, as the game does.
+// and nothing else.
+// - `?sprites=N` draws N small sprites spread over the canvas, turned a little every frame.
+// - `window.bare.setPicture(quads)` draws instead a given list of quads (place, size and
+//   turn in 720 × 1280 game units), all from ONE texture: the engine's floor for a picture.
+// - `?k=K` renders at K device pixels per game pixel: a backing store of 720·K × 1280·K
+//   with the camera zoomed by K, game coordinates unchanged.
+// - `?test=1` sleeps the loop once the scene is up and steps it by hand, as the game does.
 import Phaser from 'phaser';
+
+export interface PictureQuad {
+  /** Centre, size and turn (radians) in game units. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  angle: number;
+}
 
 declare global {
   interface Window {
-    bare?: { createdAt: number; sprites: number; renderer: string };
+    bare?: {
+      createdAt: number;
+      sprites: number;
+      renderer: string;
+      k: number;
+      engine: Phaser.Game;
+      setPicture(quads: PictureQuad[]): number;
+    };
     __step?: (n: number, dtMs?: number) => void;
   }
 }
@@ -13,10 +34,14 @@ declare global {
 const query = new URLSearchParams(location.search);
 const SPRITES = Math.max(0, Number(query.get('sprites') ?? 0) | 0);
 const TEST = query.get('test') === '1';
+const K = Math.max(1, Number(query.get('k') ?? 1) || 1);
 const SIZE = 64;
+const WIDTH = 720;
+const HEIGHT = 1280;
 
 class BareScene extends Phaser.Scene {
   private sprites: Phaser.GameObjects.Image[] = [];
+  private turning = true;
   private tick = 0;
 
   constructor() {
@@ -24,29 +49,50 @@ class BareScene extends Phaser.Scene {
   }
 
   create(): void {
+    const createdAt = performance.now();
+    // A soft disc with an alpha edge, so blending works as hard as on the game's pictures.
+    const tex = this.textures.createCanvas('dot', SIZE, SIZE)!;
+    const ctx = tex.getContext();
+    const g = ctx.createRadialGradient(SIZE / 2, SIZE / 2, 4, SIZE / 2, SIZE / 2, SIZE / 2);
+    g.addColorStop(0, '#ffd070');
+    g.addColorStop(1, 'rgba(200, 90, 40, 0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, SIZE, SIZE);
+    tex.refresh();
+    // Game units on a backing store K times larger, as a crisp game would draw.
+    this.cameras.main.setOrigin(0, 0).setZoom(K);
     if (SPRITES > 0) {
-      // A soft disc with an alpha edge, so blending works as hard as on the game's pictures.
-      const tex = this.textures.createCanvas('dot', SIZE, SIZE)!;
-      const ctx = tex.getContext();
-      const g = ctx.createRadialGradient(SIZE / 2, SIZE / 2, 4, SIZE / 2, SIZE / 2, SIZE / 2);
-      g.addColorStop(0, '#ffd070');
-      g.addColorStop(1, 'rgba(200, 90, 40, 0)');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, SIZE, SIZE);
-      tex.refresh();
-      const cols = Math.max(1, Math.ceil(Math.sqrt((SPRITES * 720) / 1280)));
+      const cols = Math.max(1, Math.ceil(Math.sqrt((SPRITES * WIDTH) / HEIGHT)));
       const rows = Math.ceil(SPRITES / cols);
       for (let i = 0; i < SPRITES; i++) {
-        const x = ((i % cols) + 0.5) * (720 / cols);
-        const y = (Math.floor(i / cols) + 0.5) * (1280 / rows);
+        const x = ((i % cols) + 0.5) * (WIDTH / cols);
+        const y = (Math.floor(i / cols) + 0.5) * (HEIGHT / rows);
         this.sprites.push(this.add.image(x, y, 'dot'));
       }
     }
     if (TEST) this.game.loop.sleep();
-    window.bare = { createdAt: performance.now(), sprites: SPRITES, renderer: this.game.renderer.type === Phaser.WEBGL ? 'webgl' : 'canvas' };
+    window.bare = {
+      createdAt,
+      sprites: SPRITES,
+      renderer: this.game.renderer.type === Phaser.WEBGL ? 'webgl' : 'canvas',
+      k: K,
+      engine: this.game,
+      setPicture: (quads) => this.setPicture(quads),
+    };
+  }
+
+  /** Replaces whatever is drawn by these quads, in this order, standing still. */
+  private setPicture(quads: PictureQuad[]): number {
+    for (const s of this.sprites) s.destroy();
+    this.sprites = quads.map((q) => this.add.image(q.x, q.y, 'dot').setDisplaySize(q.w, q.h).setRotation(q.angle));
+    // The engine works out every sprite's transform each frame anyway; turning them would
+    // change the picture being matched.
+    this.turning = false;
+    return this.sprites.length;
   }
 
   override update(): void {
+    if (!this.turning) return;
     // Every sprite moves a little each frame, as a live scene's would.
     this.tick++;
     const s = this.sprites;
@@ -56,8 +102,8 @@ class BareScene extends Phaser.Scene {
 
 const engine = new Phaser.Game({
   type: Phaser.AUTO,
-  width: 720,
-  height: 1280,
+  width: WIDTH * K,
+  height: HEIGHT * K,
   parent: 'game',
   transparent: false,
   antialias: true,
