@@ -1,15 +1,21 @@
 // What the build weighs: the code, the assets by kind, and what a phone fetches before
 // it can play. Raw bytes, gzip level 9 and brotli quality 11, each file compressed alone
 // (as a server sends them).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Request } from 'playwright-core';
 import { bootManifest, preloaderManifest } from '../src/view/ResourcesManager';
 import { MUSIC_OF_PERIOD } from '../src/rules/timeOfDay';
 import { parseAtlas } from '../src/spine/model/atlas';
 import { atlasUrlFor, pageUrlFor } from '../src/spine/phaser/urls';
-import { bareBuild, gameBuild } from './build';
+import { launch } from '../tests/browser/lib/chromium';
+import { serve } from '../tests/browser/lib/server';
+import { bareBuild, gameBuild, ROOT } from './build';
+import { ENGLISH_PHONE, emulatePhone } from './phone';
 import type { BenchRow } from './types';
+
+const DOWNLOAD_GOAL_KIB = 2048;
 
 interface Size { files: number; raw: number; gzip: number; brotli: number }
 
@@ -93,14 +99,89 @@ function firstStart(root: string, music: string): Set<string> {
   return files;
 }
 
+interface Fetched {
+  /** Build files the page asked for before play, answered by the network or by the offline worker. */
+  page: Set<string>;
+  /** Build files fetched from the network before play, by the page or by the offline worker. */
+  network: Set<string>;
+  /** Requests for addresses that are not files of the build. */
+  foreign: string[];
+  requests: number;
+  /** Files fetched more than once before play. */
+  repeated: number;
+  playMs: number;
+}
+
+/** The build file a same-origin address names, or null. The game asks for `ui.png?v=5`: the query is dropped. */
+function fileOf(root: string, origin: string, url: string): string | null {
+  const u = new URL(url);
+  if (u.origin !== origin) return null;
+  const path = decodeURIComponent(u.pathname).replace(/^\/+/, '') || 'index.html';
+  return existsSync(join(root, path)) && statSync(join(root, path)).isFile() ? path : null;
+}
+
+/**
+ * What Chromium really fetches before the play state on a first start: an English
+ * Android phone, fresh profile, the built game served by `vite preview`. Every request
+ * that started before the play scene's create counts, the page's own and the offline
+ * worker's; a page request answered by the worker is not a download.
+ */
+async function fetchedBeforePlay(root: string): Promise<Fetched> {
+  const server = await serve({ root: ROOT, outDir: root });
+  try {
+    const ctx = await launch(ENGLISH_PHONE.launch);
+    try {
+      const seen: { req: Request; at: number }[] = [];
+      ctx.on('request', (req) => seen.push({ req, at: Date.now() }));
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await emulatePhone(await ctx.newCDPSession(page));
+      await page.goto(server.url);
+      await page.waitForFunction(() => !!(window as { hillworks?: { playStartedAt?: number } }).hillworks?.playStartedAt, null, { timeout: 60_000, polling: 50 });
+      const t = (await page.evaluate('({ origin: performance.timeOrigin, play: window.hillworks.playStartedAt })')) as { origin: number; play: number };
+      // Requests that started before play may still be running: let them end, then read their start times.
+      await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+      if (errors.length) throw new Error(`the game reported errors: ${errors.join('; ')}`);
+      const playAt = t.origin + t.play;
+      const origin = new URL(server.url).origin;
+      const out: Fetched = { page: new Set(), network: new Set(), foreign: [], requests: 0, repeated: 0, playMs: t.play };
+      const times = new Map<string, number>();
+      for (const { req, at } of seen) {
+        // Blob and data addresses are the page's own memory (the loader decodes pictures through blobs).
+        if (!/^https?:/.test(req.url())) continue;
+        const start = req.timing().startTime > 0 ? req.timing().startTime : at;
+        if (start > playAt) continue;
+        const file = fileOf(root, origin, req.url());
+        if (!file) out.foreign.push(req.url());
+        if (!req.serviceWorker() && file) out.page.add(file);
+        // A page request the worker answered brought nothing over the network itself
+        // (the worker's own fetch, if it made one, is a request of its own).
+        const res = await req.response().catch(() => null);
+        if (res?.fromServiceWorker()) continue;
+        out.requests++;
+        if (!file) continue;
+        times.set(file, (times.get(file) ?? 0) + 1);
+        out.network.add(file);
+      }
+      out.repeated = [...times.values()].filter((n) => n > 1).length;
+      return out;
+    } finally {
+      await ctx.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
 export async function run(): Promise<BenchRow[]> {
   const [root, bareRoot] = await Promise.all([gameBuild(), bareBuild()]);
   const rows: BenchRow[] = [];
-  const push = (what: string, s: Size, note?: string) => {
+  const push = (what: string, s: Size, note?: string, brotli: Partial<BenchRow> = {}) => {
     rows.push(
       { name: `${what}, raw`, value: s.raw / 1024, unit: 'KiB', note: note ?? `${s.files} file${s.files === 1 ? '' : 's'}` },
       { name: `${what}, gzip -9`, value: s.gzip / 1024, unit: 'KiB', note: `${((100 * s.gzip) / s.raw).toFixed(0)} % of raw` },
-      { name: `${what}, brotli 11`, value: s.brotli / 1024, unit: 'KiB', note: `${((100 * s.brotli) / s.raw).toFixed(0)} % of raw` },
+      { name: `${what}, brotli 11`, value: s.brotli / 1024, unit: 'KiB', note: `${((100 * s.brotli) / s.raw).toFixed(0)} % of raw`, ...brotli },
     );
   };
 
@@ -124,8 +205,36 @@ export async function run(): Promise<BenchRow[]> {
   // The music follows the hour; the largest of the three is the one counted.
   const tracks = [...new Set(Object.values(MUSIC_OF_PERIOD))];
   const music = tracks.reduce((a, b) => (statSync(join(root, `assets/sound/${b}.mp3`)).size > statSync(join(root, `assets/sound/${a}.mp3`)).size ? b : a));
+
+  // Measured: what the browser fetched before play.
+  const got = await fetchedBeforePlay(root);
+  const all = got.network;
+  const measured = total(root, all);
+  const largest = [...all].sort((a, b) => sizeOf(join(root, b)).brotli - sizeOf(join(root, a)).brotli).slice(0, 4)
+    .map((f) => `${posix.basename(f)} ${(sizeOf(join(root, f)).brotli / 1024).toFixed(0)}`).join(', ');
+  push(
+    'first start download, fetched before play (page and offline worker)',
+    measured,
+    `${measured.files} files in ${got.requests} network requests, ${got.repeated} files more than once; ${ENGLISH_PHONE.label}, play at ${got.playMs.toFixed(0)} ms`,
+    {
+      goal: `≤ ${DOWNLOAD_GOAL_KIB} KiB`,
+      target: { key: 'download', pass: measured.brotli / 1024 <= DOWNLOAD_GOAL_KIB },
+      note: `largest (KiB): ${largest}`,
+    },
+  );
+  const own = total(root, got.page);
+  rows.push({
+    name: 'of which files the page asked for before play, brotli 11',
+    value: own.brotli / 1024,
+    unit: 'KiB',
+    note: `${own.files} files, whether the network or the offline worker answered${got.foreign.length ? `; not build files: ${got.foreign.join(', ')}` : ''}`,
+  });
+  const workerOnly = total(root, [...all].filter((f) => !got.page.has(f)));
+  rows.push({ name: 'of which files only the offline worker fetched, brotli 11', value: workerOnly.brotli / 1024, unit: 'KiB', note: `${workerOnly.files} files the page did not ask for before play` });
+
+  // The estimate from the loading lists, kept beside the measurement.
   const first = total(root, firstStart(root, music));
-  push('first start download', first, `${first.files} files: page, code, both loading manifests (English), 2 fonts, ${music}.mp3`);
+  push('first start download, estimate from the loading lists', first, `${first.files} files: page, code, both loading manifests (English), 2 fonts, ${music}.mp3`);
   push('whole build (the offline worker fetches it after the first load)', total(root, filesUnder(root, '.')));
   return rows;
 }
