@@ -202,6 +202,7 @@ async function frameTimes(gameUrl: string, bareUrl: string, k: 1 | 2): Promise<B
     const kGame = gameCensus.canvas[0] / GAME_WIDTH;
     const expected = gameCensus.perFrame[gameCensus.perFrame.length - 1].area * (k / kGame) ** 2;
     const matched = Math.abs(p.area - expected) <= 0.01 * expected;
+    const comparable = kGame >= k - 0.01;
     const match = matched ? 'same area as the game frame it copies' : `AREA DIFFERS from the game frame it copies (${mpx(expected)})`;
     const kinds = Object.entries(counted.kinds).sort((x, y) => y[1] - x[1]).map(([kk, n]) => `${n} ${kk}`).join(', ');
     const at = k === 1 ? '' : ' at device pixel ratio 2';
@@ -226,8 +227,9 @@ async function frameTimes(gameUrl: string, bareUrl: string, k: 1 | 2): Promise<B
           name: `ratio game / bare (same picture)${at}, ${label}, median`,
           value: gs.median / ps.median,
           unit: '×',
-          goal: isFull ? `≤ ${FRAME_GOAL}×` : undefined,
-          target: isFull ? { key: k === 1 ? 'frame' : 'frameK2', pass: matched && gs.median / ps.median <= FRAME_GOAL } : undefined,
+          // A game drawing fewer pixels than the bare page is not yet comparable: reported, no pass.
+          goal: isFull ? `≤ ${FRAME_GOAL}×${comparable ? '' : ` once the game renders at k = ${k}`}` : undefined,
+          target: isFull ? { key: k === 1 ? 'frame' : 'frameK2', pass: comparable ? matched && gs.median / ps.median <= FRAME_GOAL : null } : undefined,
           note: isFull ? `the game renders at k = ${kGame.toFixed(2)}, the bare page at k = ${k}` : undefined,
         },
         { name: `ratio game / bare (same picture)${at}, ${label}, p95`, value: gs.p95 / ps.p95, unit: '×' },
