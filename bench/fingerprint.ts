@@ -13,11 +13,11 @@ export interface Fingerprint {
   values: Record<string, number>;
 }
 
-/** The fields of an ant that the rules decide and the picture shows. */
-const ANT_FIELDS = [
-  'line', 'number', 'state', 'x', 'y', 'dTime', 'touchSpeed', 'touchTime', 'isBigSnack', 'bigState', 'aniTime',
-  'visible', 'pictureX', 'pictureY', 'scaleX', 'scaleY', 'alpha', 'tint', 'key',
-] as const;
+/**
+ * The fields of an ant that the rules decide: its trip, place and timing. How it is drawn
+ * (frame, tint, glow) is the picture's choice and may move between layers.
+ */
+const ANT_FIELDS = ['line', 'number', 'grade', 'state', 'x', 'y', 'dTime', 'touchSpeed', 'touchTime', 'isBigSnack', 'bigState', 'newCnt'] as const;
 
 /** Numbers by their exact bits' shortest round-trip text: 0.1 + 0.2 and 0.3 differ here. */
 const text = (v: unknown) => (typeof v === 'number' ? (Object.is(v, -0) ? '-0' : String(v)) : JSON.stringify(v ?? null));
