@@ -37,7 +37,7 @@ export const MORE_TEXTS = {
   load: { ko: '불러오기', en: 'Load' },
   cancel: { ko: '취소', en: 'Cancel' },
   loaded: { ko: '불러왔어요!', en: 'Loaded!' },
-  undoLoad: { ko: '불러오기 되돌리기', en: 'Undo load' },
+  undoLoad: { ko: '되돌리기', en: 'Undo load' },
   undone: { ko: '예전 마을로 돌아왔어요!', en: 'Your previous colony is back!' },
   nothingChanged: { ko: '아무것도 바뀌지 않았어요.', en: 'Nothing was changed.' },
   storeFailed: { ko: '저장 공간이 부족해서 불러오지 못했어요.', en: "There's no room on this device to load it." },
