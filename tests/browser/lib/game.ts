@@ -12,7 +12,9 @@ export async function openGame(ctx: BrowserContext, url: string, opts: { record?
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // A page of the site without an icon of its own (the manifest, say) makes the browser
+    // itself ask for /favicon.ico; that 404 is not the game's.
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   if (opts.record !== undefined) {
