@@ -114,6 +114,18 @@ export const POPUP_ICONS = ['popup_icon_1.png', 'popup_icon_2.png', 'popup_icon_
  */
 export const ANT_PICTURE = { width: 72, height: 84 } as const;
 
+/**
+ * The fifty ant pictures again as frames of "atlasAnt", named like the single pictures
+ * ("cha_01.png" … "cha_50.png", so `antPictureKey` gives the frame name too), drawn at
+ * ANT_LINE_SCALE times ANT_PICTURE. Shown at scale 1 / ANT_LINE_SCALE with the same
+ * bottom-centre anchor, a frame covers exactly what the single picture covers (crown
+ * spots included); the new-ant popup shows it at scale 1 where it wants the ant doubled.
+ */
+export const ANT_LINE_SCALE = 2;
+export const ANT_LINE_FRAMES: readonly string[] = Array.from({ length: LINE_COUNT }, (_, i) => antPictureKey(i).replace(/\.png$/, ''));
+/** Every frame of "atlasAnt": the four walking poses and the fifty line ants. */
+export const ANT_ATLAS_FRAMES: readonly string[] = [...ANT_FRAMES, ...ANT_LINE_FRAMES];
+
 export const SOUND_EFFECTS = [
   'SE_Click', 'SE_LineOpen', 'SE_Construct', 'SE_NewAnt', 'SE_BigPiece', 'SE_Whip', 'SE_Engine', 'SE_GetCoin',
   'SE_LevelUp', 'SE_Bird', 'SE_Owl', 'SE_Fever', 'SE_Luxury', 'SE_Buster', 'SE_Time',

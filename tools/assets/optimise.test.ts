@@ -46,6 +46,28 @@ describe('picture optimisation', () => {
     expect(report[0].frames.find((f) => f.name === 'sky')!.psnr).toBe(Infinity);
   });
 
+  it('gives each frame of an RGBA page the fewest colours its gate allows', () => {
+    // a soft ball of a few thousand colours beside an exact strip, which keeps the page RGBA
+    const ball = fill(160, 160, (x, y) => {
+      const d = Math.hypot(x - 80, y - 80) / 2.5;
+      return d > 30 ? [0, 0, 0, 0] : [255 - Math.floor(d * 2), 120 + Math.floor(y * 0.4), 60 + Math.floor(d), 255];
+    });
+    const report: FileReport[] = [];
+    const { page, png } = finishPage('t.png', [{ name: 'sky', pic: strip }, { name: 'ball', pic: ball }], 512, (n) => (n === 'sky' ? 'exact' : 'art'), { optimise: true, report });
+    expect(report[0].method).toBe('frames');
+    const b = page.placed.find((p) => p.name === 'ball')!;
+    const shipped = region(decodePng(png), b.x, b.y, b.w, b.h);
+    const colours = (r: Raster): number => {
+      const seen = new Set<number>();
+      const v = new DataView(r.data.buffer, r.data.byteOffset, r.data.length);
+      for (let i = 0; i < r.data.length; i += 4) seen.add(v.getUint32(i));
+      return seen.size;
+    };
+    expect(colours(rasterOf(ball))).toBeGreaterThan(1000);
+    expect(colours(shipped)).toBeLessThanOrEqual(64);
+    expect(psnr(rasterOf(ball), shipped)).toBeGreaterThanOrEqual(40);
+  });
+
   it('gives a page of few colours one palette without changing a pixel', () => {
     const report: FileReport[] = [];
     const flat = fill(30, 20, (x) => (x < 15 ? [255, 80, 90, 255] : [40, 160, 255, 128]));

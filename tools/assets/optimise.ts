@@ -1,9 +1,9 @@
 // Smaller picture files that look the same. Every frame is tried with a palette of
 // its own (the quantiser of @napi-rs/image) and keeps it only when it stays above a
 // quality gate; a page whose frames all survive one shared palette becomes an 8-bit
-// palette PNG, any other page stays RGBA built from the per-frame results. Every file
-// is then recompressed losslessly (oxipng). Both steps give the same bytes on every
-// run and with any number of threads.
+// palette PNG, any other page stays RGBA built from the per-frame results, each frame
+// with the fewest colours its gate allows. Every file is then recompressed losslessly
+// (oxipng). Both steps give the same bytes on every run and with any number of threads.
 import { losslessCompressPngSync, pngQuantizeSync, Transformer } from '@napi-rs/image';
 import { encodePng, type Pic } from './draw.ts';
 import { packPage, PADDING, type Frame, type Page } from './pack.ts';
@@ -116,6 +116,27 @@ function paletteWithin(rawPng: Buffer, original: Raster, finish: Finish): { png:
   return db >= GATE_DB[finish] ? { png: q, raster: r, psnr: db } : null;
 }
 
+/**
+ * Palette sizes tried for a frame of an RGBA page, largest first. Such a page cannot be
+ * indexed, so what makes it small is how few distinct colours each frame leaves for the
+ * compressor to repeat.
+ */
+export const FRAME_COLOURS = [192, 128, 96, 64, 48, 32, 24, 16] as const;
+
+/** The frame's own palette with the fewest colours that still keeps it within its gate. */
+function fewestColoursWithin(rawPng: Buffer, original: Raster, finish: Finish): { raster: Raster; psnr: number } | null {
+  let best: { raster: Raster; psnr: number } | null = paletteWithin(rawPng, original, finish);
+  // a frame its own palette holds exactly has few colours already
+  if (!best || best.psnr === Infinity || finish === 'exact') return best;
+  for (const colors of FRAME_COLOURS) {
+    const r = decodePng(pngQuantizeSync(rawPng, { ...QUANT, colors }));
+    const db = psnr(original, r);
+    if (db < GATE_DB[finish]) break;
+    best = { raster: r, psnr: db };
+  }
+  return best;
+}
+
 /** One single picture: its palette version within the gate, or the same pixels recompressed, whichever is smaller. */
 export function finishPicture(path: string, p: Pic, finish: Finish, f: Finishing): Buffer {
   const raw = encodePng(p);
@@ -161,7 +182,7 @@ export function finishPage(path: string, frames: readonly Frame[], max: number, 
     const png = encodePng(fr.pic);
     const r = decodePng(png);
     original.set(fr.name, r);
-    const q = paletteWithin(png, r, finishOf(fr.name));
+    const q = fewestColoursWithin(png, r, finishOf(fr.name));
     chosen.set(fr.name, q?.raster ?? r);
     reports.push({ name: fr.name, finish: finishOf(fr.name), psnr: q?.psnr ?? Infinity });
   }

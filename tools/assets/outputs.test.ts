@@ -3,11 +3,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  ANT_FRAMES, ANT_PICTURE, ATLAS, FARM_FRAMES, FONT_FILES, LANG_FRAMES, LINE_COUNT, LOAD_PICTURES, MOREGAME_PICTURES,
+  ANT_ATLAS_FRAMES, ANT_LINE_SCALE, ANT_PICTURE, ATLAS, FARM_FRAMES, FONT_FILES, LANG_FRAMES, LINE_COUNT, LOAD_PICTURES, MOREGAME_PICTURES,
   POPUP_ICONS, SPINE, SPINE_TIMING, SPLASH_PICTURE, UI_FRAMES, antPictureKey,
 } from '../../src/names/assets.ts';
 import { EMBLEM_CLEAR_BAND } from './art/pictures.ts';
-import { decodePng } from './optimise.ts';
+import { decodePng, psnr, type Raster } from './optimise.ts';
 
 const ROOT = join(__dirname, '../../public/assets');
 const read = (p: string): Buffer => readFileSync(join(ROOT, p));
@@ -27,7 +27,7 @@ interface PhaserAtlas {
 const atlases: [string, string, string, readonly string[]][] = [
   ['atlasUI', ATLAS.atlasUI.data, ATLAS.atlasUI.picture, UI_FRAMES],
   ['atlasFarm', ATLAS.atlasFarm.data, ATLAS.atlasFarm.picture, FARM_FRAMES],
-  ['atlasAnt', ATLAS.atlasAnt.data, ATLAS.atlasAnt.picture, ANT_FRAMES],
+  ['atlasAnt', ATLAS.atlasAnt.data, ATLAS.atlasAnt.picture, ANT_ATLAS_FRAMES],
   ['atlasLang ko', 'atlas/lang_ko/lang.json', 'atlas/lang_ko/lang.png', LANG_FRAMES],
   ['atlasLang en', 'atlas/lang_en/lang.json', 'atlas/lang_en/lang.png', LANG_FRAMES],
 ];
@@ -70,6 +70,56 @@ describe('atlases', () => {
     ['car', (s: { w: number; h: number }) => s.w > 182 + 15 && s.h > 82 + 10],
   ])('frame %s has the size its place needs', (name, ok) => {
     expect(ok(size(name)), JSON.stringify(size(name))).toBe(true);
+  });
+});
+
+/** Each output pixel the plain mean of a k × k block (premultiplied, so edges blend as the GPU blends them). */
+function shrink(page: Raster, x: number, y: number, w: number, h: number, k: number): Raster {
+  const out: Raster = { w: w / k, h: h / k, data: new Uint8Array((w / k) * (h / k) * 4) };
+  for (let oy = 0; oy < out.h; oy++) {
+    for (let ox = 0; ox < out.w; ox++) {
+      const sum = [0, 0, 0, 0];
+      for (let dy = 0; dy < k; dy++) {
+        for (let dx = 0; dx < k; dx++) {
+          const i = ((y + oy * k + dy) * page.w + x + ox * k + dx) * 4;
+          const a = page.data[i + 3];
+          for (let c = 0; c < 3; c++) sum[c] += page.data[i + c] * a;
+          sum[3] += a;
+        }
+      }
+      const o = (oy * out.w + ox) * 4;
+      for (let c = 0; c < 3; c++) out.data[o + c] = sum[3] ? Math.round(sum[c] / sum[3]) : 0;
+      out.data[o + 3] = Math.round(sum[3] / (k * k));
+    }
+  }
+  return out;
+}
+
+/** Rows and columns of solid pixels: [left, top, right, bottom]. */
+function solidBox(r: Raster): [number, number, number, number] {
+  let x0 = r.w, y0 = r.h, x1 = 0, y1 = 0;
+  for (let y = 0; y < r.h; y++) {
+    for (let x = 0; x < r.w; x++) {
+      if (r.data[(y * r.w + x) * 4 + 3] < 128) continue;
+      x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x + 1); y1 = Math.max(y1, y + 1);
+    }
+  }
+  return [x0, y0, x1, y1];
+}
+
+describe('the ant atlas', () => {
+  const atlas = json<PhaserAtlas>(ATLAS.atlasAnt.data);
+  const page = decodePng(read(ATLAS.atlasAnt.picture));
+  it.each(Array.from({ length: LINE_COUNT }, (_, i) => antPictureKey(i)))('%s, shown at 1 / scale, covers what the single picture covers', (key) => {
+    const f = atlas.frames.find((x) => x.filename === key)!.frame;
+    expect([f.w, f.h]).toEqual([ANT_PICTURE.width * ANT_LINE_SCALE, ANT_PICTURE.height * ANT_LINE_SCALE]);
+    const single = decodePng(read(`atlas/img/${key}`));
+    const small = shrink(page, f.x, f.y, f.w, f.h, ANT_LINE_SCALE);
+    // same outline to the pixel (feet on the bottom edge, head and crown spot in place), same colours
+    const a = solidBox(single);
+    const b = solidBox(small);
+    for (let i = 0; i < 4; i++) expect(Math.abs(a[i] - b[i]), `${key} edge ${i}: ${a} against ${b}`).toBeLessThanOrEqual(1);
+    expect(psnr(single, small)).toBeGreaterThan(30);
   });
 });
 

@@ -1,5 +1,5 @@
 // Every frame of the UI atlas, the farm atlas and the ant atlas.
-import type { AntFrameName, FarmFrameName, UIFrameName } from '../../../src/names/assets.ts';
+import { ANT_LINE_FRAMES, ANT_LINE_SCALE, LINE_COUNT, type AntFrameName, type FarmFrameName, type UIFrameName } from '../../../src/names/assets.ts';
 import {
   INK, ballFill, circlePath, darken, drawParts, ellipsePath, gloss, glow, lighten, limb, panel, pic, pill, polyPath, rgba,
   roundRectPath, shape, softStarPath, vFill, withShadow, type Ctx, type Pic,
@@ -44,15 +44,20 @@ function boostButton(base: string): Pic {
   });
 }
 
-export function antPicture(look: AntLook, pose: Parameters<typeof drawAnt>[2] = { step: 0, arms: 'walk' }): Pic {
+/**
+ * The ant in its 72 × 84 box, `scale` times as many pixels each way (the whole box is
+ * scaled, so feet, crown spot and proportions stay where they are at any scale).
+ */
+export function antPicture(look: AntLook, pose: Parameters<typeof drawAnt>[2] = { step: 0, arms: 'walk' }, scale = 1): Pic {
   // drawn at 3× then reduced, which keeps the thin lines smooth
-  const big = pic(72 * 3, 84 * 3);
-  big.g.scale(3, 3);
+  const s = scale * 3;
+  const big = pic(72 * s, 84 * s);
+  big.g.scale(s, s);
   drawAnt(big.g, look, pose);
-  const p = pic(72, 84);
+  const p = pic(72 * scale, 84 * scale);
   p.g.imageSmoothingEnabled = true;
   p.g.imageSmoothingQuality = 'high';
-  p.g.drawImage(big.canvas, 0, 0, 72, 84);
+  p.g.drawImage(big.canvas, 0, 0, p.w, p.h);
   return p;
 }
 
@@ -411,14 +416,18 @@ export function farmFrames(): Record<FarmFrameName, Pic> {
   };
 }
 
-export function antFrames(): Record<AntFrameName, Pic> {
-  const look = lineLooks(1)[0];
-  return {
+/** The ant atlas: the four poses of the first ant, and every line's ant at ANT_LINE_SCALE. */
+export function antFrames(): Record<string, Pic> {
+  const looks = lineLooks(LINE_COUNT);
+  const look = looks[0];
+  const poses: Record<AntFrameName, Pic> = {
     ant_move_1: antPicture(look, { step: 0, arms: 'walk' }),
     ant_move_2: antPicture(look, { step: 1, arms: 'walk', squash: 0.96 }),
     ant_work_1: antPicture(look, { step: 0, arms: 'dig' }),
     ant_work_2: antPicture(look, { step: 1, arms: 'cheer', squash: 0.95 }),
   };
+  const lines = Object.fromEntries(ANT_LINE_FRAMES.map((name, i) => [name, antPicture(looks[i], undefined, ANT_LINE_SCALE)]));
+  return { ...poses, ...lines };
 }
 
 export { drawParts, ellipsePath, lightning };
