@@ -17,6 +17,8 @@ export const UI_FRAMES = [
   'level_ribbon', 'light_eff', 'light_eff_2', 'message_ui', 'pentagon_bar', 'popup_ui', 'setting_slot',
   'setting_slot_yellow', 'slot_icon_ant', 'slot_icon_cookie', 'slot_icon_crown_ant', 'slot_icon_speed',
   'slot_icon_truck', 'sound_bar', 'star', 'star_disable', 'star_disable2', 'white',
+  // glyph sheets of the bitmap number faces (BITMAP_FONTS)
+  'font_number', 'font_number_big',
 ] as const;
 
 export const FARM_FRAMES = [
@@ -133,6 +135,20 @@ export const SOUND_EFFECTS = [
 export const MUSIC_TRACKS = ['BGM_Morning', 'BGM_Factory', 'BGM_Night', 'BGM_Hillworks'] as const;
 export type SoundEffect = (typeof SOUND_EFFECTS)[number];
 export type MusicTrack = (typeof MUSIC_TRACKS)[number];
+
+/**
+ * Bitmap number faces: each a glyph sheet packed as a frame of "atlasUI", with its BMFont
+ * XML (glyph x and y counted from that frame's top-left corner) beside the atlas under
+ * assets/. White letters with a dark outline, drawn at `size` px, twice the largest size
+ * they are shown at; a tint colours the white. Loading and use: docs/bitmap-fonts.md.
+ */
+export const BITMAP_FONTS = {
+  /** Amounts, prices, levels, counts, timers and floats (shown at 16–28 px). */
+  fontNumber: { frame: 'font_number.png', data: 'atlas/font_number.xml', size: 56, chars: '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ.+-/%:xse ' },
+  /** The line number on the badge (38 px); also "Line 3", the label of an unopened line. */
+  fontNumberBig: { frame: 'font_number_big.png', data: 'atlas/font_number_big.xml', size: 76, chars: '0123456789Line ' },
+} as const;
+export type BitmapFontKey = keyof typeof BITMAP_FONTS;
 
 export const FONT_FAMILY = 'Retroica';
 export const FONT_FILES = ['Retroica.woff', 'Retroica.woff2', 'Retroica.ttf'] as const;

@@ -1,5 +1,6 @@
 // Builds every asset file in memory, grouped so a test can build a part of it.
-import { ATLAS, ANT_PICTURE, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, SPLASH_PICTURE, antPictureKey } from '../../src/names/assets.ts';
+import { ATLAS, ANT_PICTURE, BITMAP_FONTS, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, SPLASH_PICTURE, antPictureKey, type BitmapFontKey } from '../../src/names/assets.ts';
+import { bmfontXml, numberFace } from './art/numbers.ts';
 import type { Pic } from './draw.ts';
 import { phaserJson, type Frame } from './pack.ts';
 import { DEFAULT_FINISHING, finishPage, finishPicture, type Finish, type Finishing } from './optimise.ts';
@@ -20,8 +21,11 @@ function frames(rec: Record<string, Pic>): Frame[] {
   return Object.entries(rec).map(([name, pic]) => ({ name, pic }));
 }
 
-/** Frames and regions of soft light and shadow (glows band before rays do). */
-const SMOOTH = new Set(['light_eff', 'car_dark_42pixel', 'glow', 'shadow', 'shine', 'sun', 'moon']);
+/**
+ * Frames and regions of soft light and shadow (glows band before rays do), and the glyph
+ * sheets, whose greys become the blend of two tint colours.
+ */
+const SMOOTH = new Set(['light_eff', 'car_dark_42pixel', 'glow', 'shadow', 'shine', 'sun', 'moon', 'font_number', 'font_number_big']);
 
 /** Soft light and shadow keep a stricter gate; the sky strips are stretched 45 times, so no dither at all. */
 export function finishOf(name: string): Finish {
@@ -44,6 +48,7 @@ export function buildPart(part: Part, fin: Finishing = DEFAULT_FINISHING): OutFi
     case 'atlases':
       return [
         ...atlasFiles(ATLAS.atlasUI.picture, ATLAS.atlasUI.data, uiFrames()),
+        ...(Object.keys(BITMAP_FONTS) as BitmapFontKey[]).map((key) => ({ path: BITMAP_FONTS[key].data, data: bmfontXml(numberFace(key)) })),
         ...atlasFiles(ATLAS.atlasFarm.picture, ATLAS.atlasFarm.data, farmFrames()),
         ...atlasFiles(ATLAS.atlasAnt.picture, ATLAS.atlasAnt.data, antFrames()),
       ];

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  ANT_ATLAS_FRAMES, ANT_LINE_SCALE, ANT_PICTURE, ATLAS, FARM_FRAMES, FONT_FILES, LANG_FRAMES, LINE_COUNT, LOAD_PICTURES, MOREGAME_PICTURES,
+  ANT_ATLAS_FRAMES, ANT_LINE_SCALE, ANT_PICTURE, ATLAS, BITMAP_FONTS, FARM_FRAMES, FONT_FILES, LANG_FRAMES, LINE_COUNT, LOAD_PICTURES, MOREGAME_PICTURES,
   POPUP_ICONS, SPINE, SPINE_TIMING, SPLASH_PICTURE, UI_FRAMES, antPictureKey,
 } from '../../src/names/assets.ts';
 import { EMBLEM_CLEAR_BAND } from './art/pictures.ts';
@@ -120,6 +120,42 @@ describe('the ant atlas', () => {
     const b = solidBox(small);
     for (let i = 0; i < 4; i++) expect(Math.abs(a[i] - b[i]), `${key} edge ${i}: ${a} against ${b}`).toBeLessThanOrEqual(1);
     expect(psnr(single, small)).toBeGreaterThan(30);
+  });
+});
+
+describe('bitmap number faces', () => {
+  const ui = json<PhaserAtlas>(ATLAS.atlasUI.data);
+  const page = decodePng(read(ATLAS.atlasUI.picture));
+  const attr = (tag: string, name: string): number => Number(new RegExp(`\\b${name}="(-?[\\d.]+)"`).exec(tag)![1]);
+  it.each(Object.entries(BITMAP_FONTS))('%s lists every character on its frame, apart, with its digits in the middle of the line', (_key, face) => {
+    const xml = read(face.data).toString('utf8');
+    const frame = ui.frames.find((f) => f.filename === face.frame)!.frame;
+    const common = /<common [^>]*>/.exec(xml)![0];
+    expect([attr(common, 'scaleW'), attr(common, 'scaleH')]).toEqual([frame.w, frame.h]);
+    expect(attr(/<info [^>]*>/.exec(xml)![0], 'size')).toBe(face.size);
+    const lineHeight = attr(common, 'lineHeight');
+    const chars = new Map([...xml.matchAll(/<char [^>]*>/g)].map((m) => [String.fromCharCode(attr(m[0], 'id')), m[0]]));
+    expect([...chars.keys()].sort()).toEqual([...new Set(face.chars)].sort());
+    const boxes = [...chars.values()].map((c) => ({ x: attr(c, 'x'), y: attr(c, 'y'), w: attr(c, 'width'), h: attr(c, 'height') })).filter((b) => b.w > 0);
+    for (const [i, a] of boxes.entries()) {
+      expect(a.x + a.w).toBeLessThanOrEqual(frame.w);
+      expect(a.y + a.h).toBeLessThanOrEqual(frame.h);
+      for (const b of boxes.slice(i + 1)) expect(a.x + a.w + 2 <= b.x || b.x + b.w + 2 <= a.x || a.y + a.h + 2 <= b.y || b.y + b.h + 2 <= a.y).toBe(true);
+    }
+    // the solid rows of every digit, counted from the line's top, centre on the line
+    for (const d of '0123456789') {
+      const c = chars.get(d)!;
+      const [x, y, w, h, dy] = [attr(c, 'x'), attr(c, 'y'), attr(c, 'width'), attr(c, 'height'), attr(c, 'yoffset')];
+      let top = Infinity, bottom = -Infinity;
+      for (let r = 0; r < h; r++) {
+        for (let q = 0; q < w; q++) {
+          if (page.data[((frame.y + y + r) * page.w + frame.x + x + q) * 4 + 3] < 128) continue;
+          top = Math.min(top, r);
+          bottom = Math.max(bottom, r + 1);
+        }
+      }
+      expect(Math.abs(dy + (top + bottom) / 2 - lineHeight / 2), `digit ${d}`).toBeLessThanOrEqual(1.5);
+    }
   });
 });
 

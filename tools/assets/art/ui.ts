@@ -6,6 +6,7 @@ import {
 } from '../draw.ts';
 import { plainText } from '../text.ts';
 import { drawAnt, lineLooks, type AntLook } from './ant.ts';
+import { numberSheets } from './numbers.ts';
 import {
   adMark, burst, clockIcon, coin, cookie, crown, diamond, doorExit, flame, floppy, gear, lightning, noticeBang, padlock,
   pointingHand, rocket, speechBang, star, starSparkle, stopwatch, truckIcon,
@@ -142,6 +143,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     car_tire_2: tire(13),
     car_tire_3: tire(11),
     cha_01: antPicture(first),
+    ...numberSheets(),
     collect_machine_1_pipe: collectorPipe(),
     collect_machine_1_ring: collectorRing(),
     crown: make(32, 26, (g) => crown(g, 16, 13.5, 28)),
