@@ -19,6 +19,8 @@ export const UI_FRAMES = [
   'slot_icon_truck', 'sound_bar', 'star', 'star_disable', 'star_disable2', 'white',
   // glyph sheets of the bitmap number faces (BITMAP_FONTS)
   'font_number', 'font_number_big',
+  // the More window and its button on the settings window
+  'btn_more', 'icon_more', 'icon_copy', 'icon_download', 'icon_load', 'icon_undo',
 ] as const;
 
 export const FARM_FRAMES = [
@@ -34,6 +36,10 @@ export const LANG_FRAMES = [
   'text_levelup_kr', 'text_luxury_2_kr', 'text_luxury_kr', 'text_no_kr', 'text_ok_kr', 'text_open_kr',
   'text_production_kr', 'text_re2_kr', 'text_re_kr', 'text_reset2_kr', 'text_reset_kr', 'text_setting_kr',
   'text_time_kr', 'text_truck_production_kr', 'text_truck_work_kr', 'text_work_kr', 'text_yes_kr',
+  // the More window
+  'text_more_kr', 'text_more_small_kr', 'text_save_section_kr', 'text_numbers_kr', 'text_language_kr', 'text_stats_kr',
+  'text_copy_code_kr', 'text_download_kr', 'text_load_code_kr', 'text_undo_load_kr', 'text_letters_kr', 'text_scientific_kr',
+  'text_engineering_kr', 'text_lang_device_kr', 'text_lang_ko_kr', 'text_lang_en_kr',
 ] as const;
 
 export type UIFrameName = (typeof UI_FRAMES)[number];

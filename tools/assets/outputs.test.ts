@@ -123,6 +123,48 @@ describe('the ant atlas', () => {
   });
 });
 
+describe('the More window pictures', () => {
+  // the largest each place takes, both languages
+  const most: [string, number, number][] = [
+    ['text_more_kr', 240, 72], ['text_more_small_kr', 84, 24],
+    ...(['text_save_section_kr', 'text_numbers_kr', 'text_language_kr', 'text_stats_kr'] as const).map((n): [string, number, number] => [n, 200, 40]),
+    ...(['text_copy_code_kr', 'text_download_kr', 'text_load_code_kr', 'text_undo_load_kr'] as const).map((n): [string, number, number] => [n, 170, 40]),
+    ...(['text_letters_kr', 'text_scientific_kr', 'text_engineering_kr', 'text_lang_device_kr', 'text_lang_ko_kr', 'text_lang_en_kr'] as const).map((n): [string, number, number] => [n, 136, 36]),
+  ];
+  const frameOf = (data: string, name: string) => json<PhaserAtlas>(data).frames.find((f) => f.filename === `${name}.png`)!.frame;
+  it.each(most)('%s is at most %d × %d in both languages', (name, w, h) => {
+    for (const lang of ['ko', 'en']) {
+      const f = frameOf(`atlas/lang_${lang}/lang.json`, name);
+      expect(f.w, `${lang} width`).toBeLessThanOrEqual(w);
+      expect(f.h, `${lang} height`).toBeLessThanOrEqual(h);
+    }
+  });
+
+  it('writes the two language names alike in both atlases', () => {
+    const ko = decodePng(read('atlas/lang_ko/lang.png'));
+    const en = decodePng(read('atlas/lang_en/lang.png'));
+    for (const name of ['text_lang_ko_kr', 'text_lang_en_kr']) {
+      const a = frameOf('atlas/lang_ko/lang.json', name);
+      const b = frameOf('atlas/lang_en/lang.json', name);
+      expect([b.w, b.h]).toEqual([a.w, a.h]);
+      // each page has a palette of its own, so alike within the palettes' error
+      const cut = (r: Raster, f: { x: number; y: number; w: number; h: number }): Raster => {
+        const out: Raster = { w: f.w, h: f.h, data: new Uint8Array(f.w * f.h * 4) };
+        for (let y = 0; y < f.h; y++) out.data.set(r.data.subarray(((f.y + y) * r.w + f.x) * 4, ((f.y + y) * r.w + f.x + f.w) * 4), y * f.w * 4);
+        return out;
+      };
+      expect(psnr(cut(ko, a), cut(en, b)), name).toBeGreaterThan(36);
+    }
+  });
+
+  it.each([['btn_more', 96, 96], ['icon_more', 48, 48], ['icon_copy', 40, 40], ['icon_download', 40, 40], ['icon_load', 40, 40], ['icon_undo', 40, 40]] as const)(
+    '%s is %d × %d', (name, w, h) => {
+      const f = frameOf(ATLAS.atlasUI.data, name);
+      expect([f.w, f.h]).toEqual([w, h]);
+    },
+  );
+});
+
 describe('bitmap number faces', () => {
   const ui = json<PhaserAtlas>(ATLAS.atlasUI.data);
   const page = decodePng(read(ATLAS.atlasUI.picture));

@@ -11,13 +11,24 @@ export type Thing =
 
 export interface Row {
   place: string;
-  /** A button drawn at its picture's own size, or a stretched panel of a given drawn size whose rim is `inset` wide. */
-  on: UIFrameName | { w: number; h: number; inset: number };
+  /**
+   * A button drawn at its picture's own size, or a stretched panel of a given drawn size
+   * whose rim is `inset` wide (`look`: the frame the game stretches there, for the sheet).
+   */
+  on: UIFrameName | { w: number; h: number; inset: number; look?: UIFrameName };
   label: LangFrameName | null;
   at: [number, number];
   /** Icons and texts that share the place. */
   with: Thing[];
 }
+
+/**
+ * On the More window's 236 × 70 buttons: icon and label centre 4 px above the button's
+ * middle (the middle of its face, above the lip), the icon at the left end.
+ */
+export const MORE_ROW_Y = -4;
+export const MORE_ICON_X = -88;
+export const MORE_LABEL_X = 18;
 
 export const ROWS: Row[] = [
   { place: 'line button, level', on: 'btn_red', label: 'text_level_kr', at: [0, -15], with: [{ text: '30', size: 18, stroke: 3, at: [0, 15] }] },
@@ -64,5 +75,25 @@ export const ROWS: Row[] = [
   })),
   { place: 'settings title', on: { w: 538, h: 736, inset: 20 }, label: 'text_setting_kr', at: [0, -276], with: [{ ui: 'btn_close', at: [191 + 36, -396 + 36] }] },
   { place: 'reset title', on: { w: 588, h: 576, inset: 20 }, label: 'text_reset2_kr', at: [0, -190], with: [{ ui: 'btn_close', at: [216 + 36, -316 + 36] }] },
+  // The More window: its button right of the settings window's Exit button, icon above
+  // the middle and label below; the window (600 × 1040, centred on the screen, nine-patch
+  // borders 56) with its rows at screen y 212 … 820; buttons 236 × 70 with the icon at
+  // their left end; choice chips 150 × 64 with an 8 px rim.
+  { place: 'settings, More button', on: 'btn_more', label: 'text_more_small_kr', at: [0, 24], with: [{ ui: 'icon_more', at: [0, -14] }] },
+  { place: 'More window title', on: { w: 600, h: 1040, inset: 20 }, label: 'text_more_kr', at: [0, 212 - 640], with: [{ ui: 'btn_close', at: [582 + 36 - 360, 92 + 36 - 640] }] },
+  ...([['text_save_section_kr', 290], ['text_numbers_kr', 530], ['text_language_kr', 660], ['text_stats_kr', 820]] as const).map(([label, y]): Row => ({
+    place: 'More window, section title', on: { w: 600, h: 1040, inset: 56 }, label, at: [0, y - 640], with: [],
+  })),
+  ...([
+    ['copy button', 'btn_blue', 'text_copy_code_kr', 'icon_copy'],
+    ['download button', 'btn_blue', 'text_download_kr', 'icon_download'],
+    ['load button', 'btn_green', 'text_load_code_kr', 'icon_load'],
+    ['undo button', 'btn_red', 'text_undo_load_kr', 'icon_undo'],
+  ] as const).map(([place, look, label, icon]): Row => ({
+    place: `More window, ${place}`, on: { w: 236, h: 70, inset: 8, look }, label, at: [MORE_LABEL_X, MORE_ROW_Y], with: [{ ui: icon, at: [MORE_ICON_X, MORE_ROW_Y] }],
+  })),
+  ...(['text_letters_kr', 'text_scientific_kr', 'text_engineering_kr', 'text_lang_device_kr', 'text_lang_ko_kr', 'text_lang_en_kr'] as const).map((label): Row => ({
+    place: 'More window, choice chip', on: { w: 150, h: 64, inset: 8, look: 'setting_slot' }, label, at: [0, 0], with: [],
+  })),
 ];
 

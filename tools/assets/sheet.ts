@@ -183,6 +183,21 @@ async function antSheet(): Promise<Buffer> {
   return sheet.canvas.encodeSync('png');
 }
 
+/** A frame stretched to w × h with its corners (up to 24 px) kept, as the game's nine-patches. */
+function nineSlice(g: Ctx, img: Image, f: { x: number; y: number; w: number; h: number }, x: number, y: number, w: number, h: number): void {
+  const cw = Math.min(24, Math.floor(f.w / 2) - 1, Math.floor(w / 2));
+  const ch = Math.min(24, Math.floor(f.h / 2) - 1, Math.floor(h / 2));
+  const sx = [0, cw, f.w - cw, f.w];
+  const sy = [0, ch, f.h - ch, f.h];
+  const dx = [0, cw, w - cw, w];
+  const dy = [0, ch, h - ch, h];
+  for (let r = 0; r < 3; r++) {
+    for (let c = 0; c < 3; c++) {
+      g.drawImage(img, f.x + sx[c], f.y + sy[r], sx[c + 1] - sx[c], sy[r + 1] - sy[r], x + dx[c], y + dy[r], dx[c + 1] - dx[c], dy[r + 1] - dy[r]);
+    }
+  }
+}
+
 /** Every label on its button, as the game places them, in both languages. */
 async function labelSheet(): Promise<Buffer> {
   const ui = JSON.parse(readFileSync(join(ASSETS, ATLAS.atlasUI.data), 'utf8')) as AtlasJson;
@@ -210,11 +225,31 @@ async function labelSheet(): Promise<Buffer> {
   label(g, 'labels on their places (English above, Korean below)', sheet.w / 2, 24, 22);
   rows.forEach((row, i) => {
     for (const [k, lang] of (['en', 'ko'] as const).entries()) {
-      const x = 20 + (i % cols) * cellW + cellW / 2;
-      const y = 60 + Math.floor(i / cols) * cellH * 2 + k * cellH + cellH / 2 - 8;
+      const cx0 = 20 + (i % cols) * cellW;
+      const cy0 = 60 + Math.floor(i / cols) * cellH * 2 + k * cellH;
+      const x = cx0 + cellW / 2;
+      // a label far from its panel's middle (a window title) is shown at the cell's middle, its neighbours with it
+      const far = typeof row.on !== 'string' && Math.abs(row.at[1]) > cellH / 2 - 20;
+      const y = cy0 + cellH / 2 - 8 - (far ? row.at[1] : 0);
+      g.save();
+      g.beginPath();
+      g.rect(cx0, cy0, cellW, cellH);
+      g.clip();
       if (typeof row.on === 'string') {
         const f = frame(ui, row.on);
         g.drawImage(uiImg, f.x, f.y, f.w, f.h, x - f.w / 2, y - f.h / 2, f.w, f.h);
+      } else if (row.on.look) {
+        nineSlice(g, uiImg, frame(ui, row.on.look), x - row.on.w / 2, y - row.on.h / 2, row.on.w, row.on.h);
+      } else if (far) {
+        // the top of a big window: rim and inner white, down through the cell
+        const w = Math.min(row.on.w, cellW - 20);
+        const top = y - row.on.h / 2;
+        g.fillStyle = '#f0d7a8';
+        roundRectPath(g, x - w / 2, top, w, row.on.h, 18);
+        g.fill();
+        g.fillStyle = '#fffaf0';
+        roundRectPath(g, x - w / 2 + row.on.inset, top + row.on.inset, w - row.on.inset * 2, row.on.h - row.on.inset * 2, 12);
+        g.fill();
       } else {
         // a stretched panel: only the part around the label, with its rim
         const w = Math.min(row.on.w, cellW - 20);
@@ -222,7 +257,8 @@ async function labelSheet(): Promise<Buffer> {
         roundRectPath(g, x - w / 2, y - 55, w, 110, 18);
         g.fill();
         g.fillStyle = '#fffaf0';
-        roundRectPath(g, x - w / 2 + row.on.inset, y - 55 + row.on.inset, w - row.on.inset * 2, 110 - row.on.inset * 2, 12);
+        const inset = Math.min(row.on.inset, 20);
+        roundRectPath(g, x - w / 2 + inset, y - 55 + inset, w - inset * 2, 110 - inset * 2, 12);
         g.fill();
       }
       for (const t of row.with) {
@@ -257,7 +293,8 @@ async function labelSheet(): Promise<Buffer> {
         const f = frame(langs[lang].json, row.label);
         g.drawImage(langs[lang].img, f.x, f.y, f.w, f.h, x + row.at[0] - f.w / 2, y + row.at[1] - f.h / 2, f.w, f.h);
       }
-      label(g, `${row.place}${row.label ? `: ${row.label}` : ''}`, x, y + cellH / 2 - 4, 12);
+      label(g, `${row.place}${row.label ? `: ${row.label}` : ''}`, x, cy0 + cellH - 12, 12);
+      g.restore();
     }
   });
   return sheet.canvas.encodeSync('png');

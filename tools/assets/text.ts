@@ -40,6 +40,8 @@ export interface LetterOptions {
   outline?: number;
   /** Squeeze wide words so they stay within this width (letters keep their height). */
   maxWidth?: number;
+  /** Clear pixels around the outline; defaults to 3 (small labels with a size limit take less). */
+  margin?: number;
 }
 
 /** Draws a word picture sized to fit its lettering. */
@@ -51,7 +53,7 @@ export function lettering(text: string, opt: LetterOptions): Pic {
   const m = probe.g.measureText(text);
   const ol = opt.outline ?? Math.max(3, Math.round(opt.size / 7));
   const shadowDy = Math.max(2, Math.round(opt.size / 14));
-  const pad = ol + 3;
+  const pad = ol + (opt.margin ?? 3);
   const naturalW = Math.ceil(m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
   const squeeze = opt.maxWidth && naturalW + pad * 2 > opt.maxWidth ? (opt.maxWidth - pad * 2) / naturalW : 1;
   const ascent = Math.ceil(m.actualBoundingBoxAscent);

@@ -350,4 +350,99 @@ export function pointingHand(g: Ctx, x: number, y: number, s: number): void {
   g.restore();
 }
 
+// ---------- the More window's icons: white, with the ink outline of the exit door's arrow ----------
+
+const PAPER = '#ffffff';
+const PAPER_SHADE = '#e4eaf2';
+
+/** A little notebook with three dots on its page. */
+export function notebookDots(g: Ctx, x: number, y: number, r: number): void {
+  const lw = Math.max(1.5, r / 9);
+  shape(g, (c) => roundRectPath(c, x - r * 0.72, y - r * 0.92, r * 1.62, r * 1.84, r * 0.24), ballFill(g, x, y, r * 1.5, '#ffb32b', 0.4, 0.3), lw);
+  shape(g, (c) => roundRectPath(c, x - r * 0.5, y - r * 0.78, r * 1.3, r * 1.56, r * 0.14), vFill(g, y - r, y + r, [[0, PAPER], [1, PAPER_SHADE]]), lw * 0.8);
+  // rings of the binding
+  for (const dy of [-0.5, 0, 0.5]) limb(g, [[x - r * 0.86, y + r * dy], [x - r * 0.42, y + r * dy]], r * 0.16, '#c9d3df', lw * 0.7);
+  for (const dx of [-0.05, 0.35, 0.75]) {
+    shape(g, (c) => circlePath(c, x + r * dx, y + r * 0.02, r * 0.15), ballFill(g, x + r * dx, y, r * 0.16, '#3a9cf4', 0.5, 0.2), lw * 0.7);
+  }
+  gloss(g, x - r * 0.2, y - r * 0.55, r * 0.22, r * 0.1, 0.8);
+}
+
+/** Two sheets, one over the other. */
+export function copySheets(g: Ctx, x: number, y: number, r: number): void {
+  const lw = Math.max(1.5, r / 9);
+  const sheet = (sx: number, sy: number): void => {
+    shape(g, (c) => roundRectPath(c, sx - r * 0.52, sy - r * 0.66, r * 1.04, r * 1.32, r * 0.16), vFill(g, sy - r, sy + r, [[0, PAPER], [1, PAPER_SHADE]]), lw);
+  };
+  sheet(x + r * 0.26, y - r * 0.28);
+  sheet(x - r * 0.26, y + r * 0.3);
+  g.strokeStyle = rgba('#8a93a8', 0.9);
+  g.lineWidth = lw * 0.8;
+  g.lineCap = 'round';
+  for (const dy of [0.02, 0.3, 0.58]) {
+    g.beginPath();
+    g.moveTo(x - r * 0.54, y + r * dy);
+    g.lineTo(x + (dy > 0.5 ? r * -0.1 : r * 0.02), y + r * dy);
+    g.stroke();
+  }
+}
+
+/** An arrow down into a tray. */
+export function downloadTray(g: Ctx, x: number, y: number, r: number): void {
+  const lw = Math.max(1.5, r / 9);
+  shape(g, (c) => {
+    c.beginPath();
+    c.moveTo(x - r * 0.92, y + r * 0.2);
+    c.lineTo(x - r * 0.92, y + r * 0.72);
+    c.quadraticCurveTo(x - r * 0.92, y + r * 0.92, x - r * 0.72, y + r * 0.92);
+    c.lineTo(x + r * 0.72, y + r * 0.92);
+    c.quadraticCurveTo(x + r * 0.92, y + r * 0.92, x + r * 0.92, y + r * 0.72);
+    c.lineTo(x + r * 0.92, y + r * 0.2);
+    c.lineTo(x + r * 0.62, y + r * 0.2);
+    c.lineTo(x + r * 0.62, y + r * 0.62);
+    c.lineTo(x - r * 0.62, y + r * 0.62);
+    c.lineTo(x - r * 0.62, y + r * 0.2);
+    c.closePath();
+  }, vFill(g, y, y + r, [[0, PAPER], [1, PAPER_SHADE]]), lw);
+  shape(g, (c) => polyPath(c, [
+    [x - r * 0.2, y - r * 0.95], [x + r * 0.2, y - r * 0.95], [x + r * 0.2, y - r * 0.2], [x + r * 0.5, y - r * 0.2],
+    [x, y + r * 0.38], [x - r * 0.5, y - r * 0.2], [x - r * 0.2, y - r * 0.2],
+  ]), PAPER, lw);
+}
+
+/** A clipboard with a page on it: paste a code in. */
+export function clipboard(g: Ctx, x: number, y: number, r: number): void {
+  const lw = Math.max(1.5, r / 9);
+  shape(g, (c) => roundRectPath(c, x - r * 0.72, y - r * 0.78, r * 1.44, r * 1.72, r * 0.2), ballFill(g, x, y, r * 1.5, '#c98a45', 0.35, 0.3), lw);
+  shape(g, (c) => roundRectPath(c, x - r * 0.5, y - r * 0.52, r * 1.0, r * 1.24, r * 0.1), vFill(g, y - r, y + r, [[0, PAPER], [1, PAPER_SHADE]]), lw * 0.8);
+  shape(g, (c) => roundRectPath(c, x - r * 0.34, y - r * 0.98, r * 0.68, r * 0.4, r * 0.14), ballFill(g, x, y - r * 0.8, r * 0.5, '#c9d3df', 0.5, 0.2), lw);
+  g.strokeStyle = rgba('#8a93a8', 0.9);
+  g.lineWidth = lw * 0.8;
+  g.lineCap = 'round';
+  for (const [dy, w] of [[-0.12, 0.62], [0.16, 0.62], [0.44, 0.36]] as const) {
+    g.beginPath();
+    g.moveTo(x - r * 0.3, y + r * dy);
+    g.lineTo(x - r * 0.3 + r * w, y + r * dy);
+    g.stroke();
+  }
+}
+
+/** A round arrow turning back to the left. */
+export function undoArrow(g: Ctx, x: number, y: number, r: number): void {
+  const lw = Math.max(1.5, r / 9);
+  const cx = x + r * 0.08;
+  const cy = y + r * 0.12;
+  const rr = r * 0.62;
+  const pts: [number, number][] = [];
+  // from the arrow's root on the upper left, over the top, round the right, back to the bottom
+  for (let i = 0; i <= 16; i++) {
+    const a = Math.PI * (1.18 + (i / 16) * 1.35);
+    pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
+  }
+  pts.push([cx - r * 0.28, cy + rr]);
+  limb(g, pts, r * 0.34, PAPER, lw);
+  const [hx, hy] = pts[0];
+  shape(g, (c) => polyPath(c, [[hx - r * 0.62, hy + r * 0.06], [hx + r * 0.2, hy - r * 0.52], [hx + r * 0.26, hy + r * 0.42]]), PAPER, lw);
+}
+
 export { starPath };

@@ -8,8 +8,8 @@ import { plainText } from '../text.ts';
 import { drawAnt, lineLooks, type AntLook } from './ant.ts';
 import { numberSheets } from './numbers.ts';
 import {
-  adMark, burst, clockIcon, coin, cookie, crown, diamond, doorExit, flame, floppy, gear, lightning, noticeBang, padlock,
-  pointingHand, rocket, speechBang, star, starSparkle, stopwatch, truckIcon,
+  adMark, burst, clipboard, clockIcon, coin, cookie, copySheets, crown, diamond, doorExit, downloadTray, flame, floppy, gear,
+  lightning, notebookDots, noticeBang, padlock, pointingHand, rocket, speechBang, star, starSparkle, stopwatch, truckIcon, undoArrow,
 } from './icons.ts';
 import {
   beltTile, box, collectMachine, collectorPipe, collectorRing, farmGround, gate, house, snackPile, tire, truck,
@@ -144,6 +144,13 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     car_tire_3: tire(11),
     cha_01: antPicture(first),
     ...numberSheets(),
+    // the More button on the settings window: its icon above, its label below the middle
+    btn_more: make(96, 96, (g) => pill(g, 0, 0, 96, 94, { base: '#29a8f0', radius: 26, depth: 5 })),
+    icon_more: make(48, 48, (g) => notebookDots(g, 24, 24, 19)),
+    icon_copy: make(40, 40, (g) => copySheets(g, 20, 20, 17)),
+    icon_download: make(40, 40, (g) => downloadTray(g, 20, 20, 17)),
+    icon_load: make(40, 40, (g) => clipboard(g, 20, 21, 17)),
+    icon_undo: make(40, 40, (g) => undoArrow(g, 20, 20, 17)),
     collect_machine_1_pipe: collectorPipe(),
     collect_machine_1_ring: collectorRing(),
     crown: make(32, 26, (g) => crown(g, 16, 13.5, 28)),

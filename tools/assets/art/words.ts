@@ -3,7 +3,7 @@ import type { LangFrameName } from '../../../src/names/assets.ts';
 import { INK, ballFill, circlePath, gloss, lighten, pic, shape, softStarPath, vFill, withShadow, darken, type Pic } from '../draw.ts';
 import { LETTER, lettering, plainText, type LetterStyle } from '../text.ts';
 
-type Kind = 'title' | 'button' | 'slot' | 'setting';
+type Kind = 'title' | 'button' | 'slot' | 'setting' | 'section' | 'chip' | 'small';
 
 export type Language = 'en' | 'ko';
 
@@ -48,6 +48,24 @@ const WORDS: Record<Exclude<LangFrameName, 'badge' | 'badge_2'>, Word> = {
   text_truck_production_kr: { en: 'Transport', ko: '트럭 수송량', kind: 'slot' },
   text_10_kr: { en: 'x10', ko: '10배', kind: 'button' },
   text_20_kr: { en: 'x20', ko: '20배', kind: 'button' },
+  // the More window: title, the label of its button on the settings window, section
+  // titles, button labels and choice chips; the two language names read alike in both
+  text_more_kr: { en: 'More', ko: '더보기', kind: 'title' },
+  text_more_small_kr: { en: 'More', ko: '더보기', kind: 'small' },
+  text_save_section_kr: { en: 'Save', ko: '저장', kind: 'section' },
+  text_numbers_kr: { en: 'Numbers', ko: '숫자 표기', kind: 'section' },
+  text_language_kr: { en: 'Language', ko: '언어', kind: 'section' },
+  text_stats_kr: { en: 'Statistics', ko: '통계', kind: 'section' },
+  text_copy_code_kr: { en: 'Copy save code', ko: '코드 복사하기', kind: 'button' },
+  text_download_kr: { en: 'Download save', ko: '파일로 받기', kind: 'button' },
+  text_load_code_kr: { en: 'Load save code', ko: '코드 불러오기', kind: 'button' },
+  text_undo_load_kr: { en: 'Undo load', ko: '되돌리기', kind: 'button' },
+  text_letters_kr: { en: 'Letters', ko: '알파벳', kind: 'chip' },
+  text_scientific_kr: { en: 'Scientific', ko: '과학 표기', kind: 'chip' },
+  text_engineering_kr: { en: 'Engineering', ko: '공학 표기', kind: 'chip' },
+  text_lang_device_kr: { en: 'Device language', ko: '기기 언어', kind: 'chip' },
+  text_lang_ko_kr: { en: '한국어', ko: '한국어', kind: 'chip' },
+  text_lang_en_kr: { en: 'English', ko: 'English', kind: 'chip' },
 };
 
 /**
@@ -68,13 +86,26 @@ const BUTTON_WIDTH: Partial<Record<keyof typeof WORDS, number>> = {
   text_boost_10m_kr: 170,
   text_reset_kr: 220,
   text_exit_kr: 150,
+  text_more_kr: 240,
+  text_more_small_kr: 80,
+  // beside the icon on a 236-wide button
+  text_copy_code_kr: 166,
+  text_download_kr: 166,
+  text_load_code_kr: 166,
+  text_undo_load_kr: 166,
 };
 
-const STYLE: Record<Kind, { size: number; style: LetterStyle }> = {
+const STYLE: Record<Kind, { size: number; style: LetterStyle; outline?: number; margin?: number; maxWidth?: number }> = {
   title: { size: 54, style: LETTER.gold },
   button: { size: 32, style: LETTER.button },
   slot: { size: 30, style: LETTER.ice },
   setting: { size: 36, style: LETTER.ice },
+  // at most 200 × 40
+  section: { size: 24, style: LETTER.ice, maxWidth: 200 },
+  // inside a 150 × 64 chip, clear of its 8 px rim: at most 130 × 36
+  chip: { size: 20, style: LETTER.ice, maxWidth: 130 },
+  // under the icon of a 96 px button: at most 84 × 24
+  small: { size: 16, style: LETTER.button, outline: 2.5, margin: 1 },
 };
 
 /** Sizes that differ from the kind's default (small labels inside the small buttons). */
@@ -87,6 +118,10 @@ const SIZE: Partial<Record<keyof typeof WORDS, number>> = {
   text_boost_kr: 21,
   text_fever_kr: 21,
   text_luxury_2_kr: 21,
+  text_copy_code_kr: 22,
+  text_download_kr: 22,
+  text_load_code_kr: 22,
+  text_undo_load_kr: 22,
 };
 
 function badge(label: string, base: string): Pic {
@@ -110,8 +145,11 @@ export function wordFrames(lang: Language): Record<LangFrameName, Pic> {
     out[name] = lettering(text, {
       size: SIZE[name] ?? base.size,
       style: base.style,
-      script: lang === 'ko' ? 'korean' : 'latin',
-      maxWidth: BUTTON_WIDTH[name] ?? (word.kind === 'title' ? 500 : word.kind === 'slot' ? 250 : 200),
+      // by the word, not the atlas: "English" and "한국어" read the same in both
+      script: /[가-힣]/.test(text) ? 'korean' : 'latin',
+      maxWidth: BUTTON_WIDTH[name] ?? base.maxWidth ?? (word.kind === 'title' ? 500 : word.kind === 'slot' ? 250 : 200),
+      outline: base.outline,
+      margin: base.margin,
     });
   }
   return out;
