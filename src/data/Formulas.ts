@@ -1,3 +1,4 @@
+import { levelUpPrice } from '../rules/chain/lineMath';
 import type { DataManager } from './DataManager';
 
 export class Formulas {
@@ -5,6 +6,6 @@ export class Formulas {
 
   /** Gold to raise line `line` (0-based) from `level` to the next: grows linearly with the level. */
   lineLevelUpFormula(line: number, level: number): number {
-    return Number(this.dataManager.getLineData(line)!.lvup_price) * level;
+    return levelUpPrice(Number(this.dataManager.getLineData(line)!.lvup_price), level);
   }
 }

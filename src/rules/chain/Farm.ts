@@ -11,6 +11,9 @@ import { INFO_Y, LineButton, MACHINE_PLACE, REQUIREMENT_TEXT_X, SIGN_PLACE, TIME
 import type { Rect } from './rect';
 import { tutoFingerOf } from './tutorialFinger';
 import { fillPlaceholder } from '../../text/format';
+import { antCountText, antLenOf, deliveryMultiplier, gradeBonus, lineFigures, lineSpeedBonus, MAX_ANT_LEVEL, MAX_LINE_LEVEL, nextLevelGain, productionPerSecond, tripOutput, type LineFigures } from './lineMath';
+
+export { antCountText, antLenOf, MAX_ANT_LEVEL, MAX_LINE_LEVEL } from './lineMath';
 
 /** Places of a line's items in its group (origin set by the list). */
 export const LINE_LAYOUT = {
@@ -22,8 +25,6 @@ export const LINE_LAYOUT = {
   levelButton: { x: 574, y: -105 },
 } as const;
 
-export const MAX_ANT_LEVEL = 15;
-export const MAX_LINE_LEVEL = 30;
 /** Pile pulse: seven swells of 500 ms; machine pulse: three of 500 ms, 10 ms apart. */
 export const PILE_PULSE_MS = 7 * 500;
 export const MACHINE_PULSE_MS = 3 * 500 + 2 * 10;
@@ -107,11 +108,8 @@ export class Farm {
   /** Seconds the timer shows, so the text is only rebuilt when it changes. */
   private timerShown = -1;
 
-  private P = 0;
-  private U = 0;
-  private openCondition = 0;
-  private openPrice = 0;
-  private rowOpenTime = 0;
+  /** The line's row of the line table. */
+  private fig: LineFigures = lineFigures({ production: 0, production_lvup: 0, lvup_price: 0, open_condition: 0, open_price: 0, open_time: 0 });
   private tutoDone: (() => void) | null = null;
   /** Handed to the belt with each delivery; the belt copies it at once. */
   private readonly order: SnackOrder = { output: 0, y: 0, bigSnack: false, number: 0 };
@@ -136,12 +134,7 @@ export class Farm {
     this.parent = parent;
     this.line = line;
     this.farmData = this.userData.farmData![line];
-    const row = this.vg.dataManager.getLineData(line)!;
-    this.P = Number(row.production);
-    this.U = Number(row.production_lvup);
-    this.openCondition = Number(row.open_condition);
-    this.openPrice = Number(row.open_price);
-    this.rowOpenTime = Number(row.open_time);
+    this.fig = lineFigures(this.vg.dataManager.getLineData(line)!);
     this.loadData();
   }
 
@@ -152,12 +145,12 @@ export class Farm {
     this.level = fd.level;
     if (this.getOpenFarm()) this.buttonLvUp();
     else {
-      const text = fillPlaceholder(this.vg.getString(3), this.openCondition);
+      const text = fillPlaceholder(this.vg.getString(3), this.fig.openCondition);
       this.textOpen = { text, x: REQUIREMENT_TEXT_X, y: INFO_Y, size: 24, visible: true };
     }
     this.drawAnt();
     this.setMachine();
-    if (this.openCondition <= this.userData.level) {
+    if (this.fig.openCondition <= this.userData.level) {
       if (fd.level === 0) {
         this.drawOpenUI();
         this.lockUI(true);
@@ -237,37 +230,27 @@ export class Farm {
 
   /** Snacks of one delivery: ordinary ×1, crowned ×2, big ×6, crowned and big ×7. */
   CalculationOutput(r?: Delivery): number {
-    const G = this.gradeBonus();
-    const L = this.farmData.level;
-    let m = 1;
-    if (r) {
-      m = r.grade + 1;
-      if (r.bigSnack) m += 5;
-    }
-    return (this.P * G + this.U * G * (L - 1)) * m;
+    const fd = this.farmData;
+    return tripOutput(this.fig, fd.level, fd.grade, r ? deliveryMultiplier(r.grade, r.bigSnack) : 1);
   }
 
   /** Snacks per trip the next level adds. */
   nextProduction(): number {
-    const G = this.gradeBonus();
-    return this.P * G + this.U * G * this.farmData.level - this.CalculationOutput();
+    return nextLevelGain(this.fig, this.farmData.level, this.farmData.grade);
   }
 
   productionSec(): string {
-    const L = this.farmData.level;
-    return String(Math.round((this.CalculationOutput() * L) / (1500 / (L + 99))));
+    return productionPerSecond(this.fig, this.farmData.level, this.farmData.grade);
   }
 
   gradeBonus(): number {
-    const g = this.farmData.grade;
-    return g === 0 ? 1 : Math.pow(2, g);
+    return gradeBonus(this.farmData.grade);
   }
 
   /** Added to each ant's frame time: 1 % per line level, more during a fever. */
   speedBonus(): number {
     const fever = this.vg.GameManager ? this.vg.GameManager.feverSpeedBonus : 1;
-    const k = fever === 1 ? 1 : fever + 1;
-    return this.vg.deltaTime * 0.01 * this.farmData.level * k;
+    return lineSpeedBonus(this.vg.deltaTime, this.farmData.level, fever);
   }
 
   touchBooster(touch: Rect): void {
@@ -389,7 +372,7 @@ export class Farm {
   }
 
   getOpenFarm(): boolean {
-    return this.line < MAX_LINES && this.openCondition <= this.userData.level;
+    return this.line < MAX_LINES && this.fig.openCondition <= this.userData.level;
   }
 
   /** The badge shows the padlock (not the clock). */
@@ -406,12 +389,12 @@ export class Farm {
     if (fd.level === 0) {
       if (t) {
         // Padlocked until now: the requirement text becomes the timer.
-        this.open_time = this.rowOpenTime;
+        this.open_time = this.fig.openTime;
         t.text = this.vg.GetSecondsToTimeString(this.open_time);
         t.x = TIMER_TEXT_X;
         this.lockUI(true);
       } else {
-        this.open_time = fd.openTime === -999 ? 0 : this.rowOpenTime;
+        this.open_time = fd.openTime === -999 ? 0 : this.fig.openTime;
         this.textOpen = {
           text: this.open_time > 0 ? this.vg.GetSecondsToTimeString(this.open_time) : '',
           x: TIMER_TEXT_X,
@@ -437,7 +420,7 @@ export class Farm {
     if (this.open_time === 0) {
       this.textConstruction = 'Line ' + (this.line + 1);
       this.sprConstruction.visible = false;
-      if (fd.openTime === -999 || this.openPrice === 0) {
+      if (fd.openTime === -999 || this.fig.openPrice === 0) {
         this.textConstruction = null;
         this.openButton();
       }
@@ -454,7 +437,7 @@ export class Farm {
       if (fd.openTime >= 0) {
         this.buttonState = 'fastOpen';
         this.toFastOpen(b);
-      } else if (fd.openTime === -999 || this.openPrice === 0) {
+      } else if (fd.openTime === -999 || this.fig.openPrice === 0) {
         this.buttonState = 'open';
         this.isOpen = true;
         b.frame = 'btn_blue.png';
@@ -462,7 +445,7 @@ export class Farm {
       } else {
         this.buttonState = 'build';
         b.sprText = null;
-        b.text = { text: String(this.vg.bigNumberFormatter(this.openPrice)), x: 12, y: 2 };
+        b.text = { text: String(this.vg.bigNumberFormatter(this.fig.openPrice)), x: 12, y: 2 };
         b.coin = { frame: 'icon_gold.png', x: -45, y: 0 };
       }
     } else if (fd.level >= MAX_LINE_LEVEL) {
@@ -500,7 +483,7 @@ export class Farm {
     if (fd.level === 0) {
       vg.PlayAudio('SE_Click');
       if (fd.openTime >= 0) this.quickOpen(b);
-      else if (fd.openTime === -999 || this.openPrice === 0) {
+      else if (fd.openTime === -999 || this.fig.openPrice === 0) {
         b.inputEnabled = true;
         vg.PlayAudio('SE_LineOpen');
         this.openFarm();
@@ -553,7 +536,7 @@ export class Farm {
     const b = this.btnLevelUp;
     if (!b || (b.frame !== 'btn_red.png' && b.frame !== 'btn_gray.png')) return;
     const fd = this.farmData;
-    const price = fd.level === 0 ? this.openPrice : this.vg.formulas.lineLevelUpFormula(this.line, fd.level);
+    const price = fd.level === 0 ? this.fig.openPrice : this.vg.formulas.lineLevelUpFormula(this.line, fd.level);
     b.frame = this.userData.getEnoughGold(price) ? 'btn_red.png' : 'btn_gray.png';
   }
 
@@ -706,14 +689,14 @@ export class Farm {
   private buyConstruction(b: LineButton): void {
     const vg = this.vg;
     const u = this.userData;
-    const price = this.openPrice;
+    const price = this.fig.openPrice;
     if (!u.getEnoughGold(price)) {
       this.gp.alertToast('', vg.getString(5));
       return;
     }
     u.addGold(-price);
     this.farmData.openTime = vg.wall.now();
-    this.open_time = this.rowOpenTime;
+    this.open_time = this.fig.openTime;
     this.buttonState = 'fastOpen';
     this.toFastOpen(b);
     u.updateUserInfo();
@@ -781,14 +764,4 @@ export class Farm {
     const y = drop.phase === 'fly' ? drop.y : drop.phase === 'open' ? drop.y - 80 : drop.y - 110;
     this.vg.fx.emit('eggDrop', { line: this.line, level: drop.level, phase: drop.phase, crown: drop.crown, mirrored: drop.mirrored, y });
   }
-}
-
-/** The info bar's count: ants up to level 15, crowned ants beyond ("15" at 15 and 30). */
-export function antCountText(level: number): string {
-  return level === MAX_ANT_LEVEL || level === MAX_LINE_LEVEL ? '15' : String(level % MAX_ANT_LEVEL);
-}
-
-/** Ant places in use at a line level: one per level up to 15. */
-export function antLenOf(level: number): number {
-  return level >= MAX_ANT_LEVEL ? MAX_ANT_LEVEL : level % MAX_ANT_LEVEL;
 }

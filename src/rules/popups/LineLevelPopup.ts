@@ -1,5 +1,5 @@
 import type { Farm } from '../chain/Farm';
-import { antCountText, MAX_ANT_LEVEL, MAX_LINE_LEVEL } from '../chain/Farm';
+import { antCountText, MAX_ANT_LEVEL, MAX_LINE_LEVEL, workSpeedPercent } from '../chain/lineMath';
 import { fillPlaceholder } from '../../text/format';
 import type { VrimGame } from '../../VrimGame';
 import { ButtonPress } from './ButtonPress';
@@ -75,7 +75,7 @@ export class LineLevelPopup {
     this.antIcon = crowned ? 'slot_icon_crown_ant.png' : 'slot_icon_ant.png';
     this.antLabel = crowned ? 'text_antcrown_kr.png' : 'text_ant_kr.png';
     this.ants = antCountText(L);
-    this.speed = L + 99 + '%';
+    this.speed = workSpeedPercent(L) + '%';
     this.production = String(vg.bigNumberFormatter(farm.CalculationOutput()));
     if (this.remodel) return;
     this.increments = ['+1', '+1%', '+' + String(vg.bigNumberFormatter(farm.nextProduction()))];
