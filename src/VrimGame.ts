@@ -10,13 +10,15 @@ import { NetworkManager } from './data/NetworkManager';
 import type { SaveStore } from './data/UserData';
 import type { AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo, PlayClaim } from './platform/ports';
 import { platformOf } from './platform/ports';
-import { AdBridge, type AdBridgeDeps } from './rules/ads';
-import { GameAudio } from './rules/audio';
-import { CrossPromo, gameExit } from './rules/crossPromo';
+import type { AdBridge, AdBridgeDeps } from './rules/ads';
+import type { GameAudio } from './rules/audio';
+import { gameExit, type CrossPromo } from './rules/crossPromo';
 import type { GameEvents } from './rules/events';
 import type { Game } from './rules/Game';
 import type { PopupManager } from './rules/popups/PopupManager';
-import { bigNumberFormatter, GetSecondsToTimeString } from './text/format';
+import { bigNumberFormatter, dialogText, GetSecondsToTimeString } from './text/format';
+
+export { dialogText };
 import { getString, parseLanguageData, VG_LanguageJson } from './text/strings';
 
 export interface Services {
@@ -32,10 +34,20 @@ export interface Services {
   /** One running game per origin. */
   claim: PlayClaim;
   ads: AdBridgeDeps['plugin'];
-  /** Real-time timer for the ad watchdog. */
+  /**
+   * A timer on real time, which runs on while the game is paused or hidden (the page's
+   * setTimeout): the ad bridge's answer watchdog and the scenery's short waits use it.
+   */
   setTimer: AdBridgeDeps['setTimer'];
   /** Runs `fn` once on the first touch of the screen. */
   onFirstTouch: (fn: () => void) => void;
+}
+
+/** The facade's modules with a life of their own, built where the world is built (`createFacade`). */
+export interface FacadeParts {
+  adBridge: AdBridge;
+  audio: GameAudio;
+  crossPromo: CrossPromo;
 }
 
 /**
@@ -79,26 +91,20 @@ export class VrimGame implements SaveStore {
   languageData: Record<string, { ko: string; en: string }>;
   private random: RandomSource;
 
-  constructor(services: Services) {
+  constructor(services: Services, parts: (vg: VrimGame) => FacadeParts) {
     this.services = services;
     this.define = services.define;
     this.wall = services.wall;
     this.random = services.random;
     this.platformClass = platformOf(services.platform.userAgent);
-    this.adBridge = new AdBridge({
-      plugin: services.ads,
-      platform: this.platformClass,
-      lang: () => this.define.LANG,
-      overlay: (shown) => services.host.setAdOverlay(shown),
-      alert: (title, message) => this.alert(title, message),
-      setTimer: services.setTimer,
-    });
     this.networkManager = new NetworkManager(services.storage, this.define.SAVE_KEY);
     // Only the page that runs the game writes the record.
     this.networkManager.mayWrite = () => !this.stopped && services.claim.holds();
     this.kData = new Data(this.define, services.wall.now());
-    this.audio = new GameAudio(services.audio, () => this.kData, services.onFirstTouch);
-    this.crossPromo = new CrossPromo(this);
+    const built = parts(this);
+    this.adBridge = built.adBridge;
+    this.audio = built.audio;
+    this.crossPromo = built.crossPromo;
     this.languageData = parseLanguageData(VG_LanguageJson);
     this.dataManager = new DataManager();
     this.formulas = new Formulas(this.dataManager);
@@ -256,7 +262,3 @@ export class VrimGame implements SaveStore {
   }
 }
 
-/** A dialog message: one line break before it, two after it. */
-export function dialogText(message: string): string {
-  return '\n' + message + '\n\n';
-}

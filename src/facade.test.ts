@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { scriptedRandom } from './core/random';
 import { fakeServices } from './platform/fakes';
-import { VrimGame } from './VrimGame';
+import { createFacade } from './rules/world';
 
 const make = (opts: Parameters<typeof fakeServices>[0] = {}) => {
   const services = fakeServices(opts);
-  return { vg: new VrimGame(services), services };
+  return { vg: createFacade(services), services };
 };
 
 describe('random numbers', () => {

@@ -12,6 +12,7 @@ import { registerOfflineWorker } from './pwa/register';
 import { OneGame } from './rules/oneGame';
 import { registerSpineLoader, SpineObject } from './spine/phaser';
 import { VrimGame } from './VrimGame';
+import { createFacade } from './rules/world';
 import { App } from './view/app';
 import { PhaserAudio } from './view/phaserAudio';
 import { PhaserFiles } from './view/phaserFiles';
@@ -38,7 +39,7 @@ const wall = testMode ? { now: () => testNow, localHour: () => new Date(testNow)
 const audio = new PhaserAudio();
 const files = new PhaserFiles();
 const storage = browserStorage();
-const vg = new VrimGame({
+const vg = createFacade({
   define,
   wall,
   random: Math.random,

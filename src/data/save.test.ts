@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWallClock } from '../core/clock';
 import { fakeServices, MemoryStorage } from '../platform/fakes';
-import { VrimGame } from '../VrimGame';
+import { createFacade } from '../rules/world';
 import { UserData } from './UserData';
 import { BACKUP_SUFFIX, DAMAGED_SUFFIX, PREVIOUS_SUFFIX } from './NetworkManager';
 
@@ -14,7 +14,7 @@ const FRESH_PROGRESS =
   Array(5).fill(FRESH_LINE).join(',') + ']}}';
 
 function boot(storage = new MemoryStorage(), wall = new FakeWallClock(START)) {
-  const vg = new VrimGame(fakeServices({ storage, wall }));
+  const vg = createFacade(fakeServices({ storage, wall }));
   const user = new UserData(vg);
   user.loadFromStorage();
   return { vg, user, storage, wall };

@@ -1,9 +1,10 @@
+import type { DefineRecord } from '../config/Define';
 import { localHourOf } from '../core/clock';
 import type { FrameObject } from '../core/frameList';
 import { SaveNotices } from '../data/saveNotices';
-import { UserData } from '../data/UserData';
-import type { VrimGame } from '../VrimGame';
+import { UserData, type SaveStore } from '../data/UserData';
 import { BoostButton, INNER_SLOT_X, OUTER_SLOT_X } from './BoostButton';
+import type { Chance, Music, PerFrame, Words } from './needs';
 import { MUSIC_OF_PERIOD, periodOfHour } from './timeOfDay';
 
 /** What the play state needs of the play screen. */
@@ -14,20 +15,32 @@ export interface PlayScreen extends FrameObject {
   farmPanel?: { luxuryMode(flag: boolean): void };
 }
 
+/** What the play state needs of the game. */
+export interface PlayStateGame extends SaveStore, PerFrame, Pick<Music, 'curBgm' | 'PlayBgm'>, Pick<Chance, 'getRandom'>, Pick<Words, 'getString'> {
+  readonly define: SaveStore['define'] & Pick<DefineRecord, 'LANG'>;
+  alert(title: string, message: string): void;
+  /** Set to the play state once it has loaded the record: how the exit and the tab claim reach the save. */
+  GameManager: { readonly UserData: UserData } | undefined;
+}
+
 export const OFFER_MIN_WAIT_MS = 120_000;
 export const OFFER_SURE_WAIT_MS = 240_000;
 export const OFFER_CHANCE = 0.2;
 
 /** The play state: loads the progress, builds the play screen, holds the boost multipliers. */
-export class Game implements FrameObject {
+export class Game<S extends PlayScreen = PlayScreen> implements FrameObject {
   UserData!: UserData;
-  gamePanel: PlayScreen | undefined = undefined;
+  gamePanel: S | undefined = undefined;
   feverSpeedBonus = 1;
   luxuryBonus = 1;
   boosterBonus = 1;
   playTime = 0;
 
-  constructor(private vg: VrimGame, private makePanel: (game: Game) => PlayScreen) {}
+  private readonly makePanel: () => S;
+
+  constructor(private vg: PlayStateGame, makePanel: (game: Game<S>) => S) {
+    this.makePanel = () => makePanel(this);
+  }
 
   init(): void {
     const vg = this.vg;
@@ -41,7 +54,7 @@ export class Game implements FrameObject {
   }
 
   create(): void {
-    this.gamePanel = this.vg.frames.register(this.makePanel(this));
+    this.gamePanel = this.vg.frames.register(this.makePanel());
     this.vg.curBgm = MUSIC_OF_PERIOD[periodOfHour(localHourOf(this.vg.wall))];
     this.vg.PlayBgm(this.vg.curBgm);
   }

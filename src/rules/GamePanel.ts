@@ -1,56 +1,46 @@
-import type { FrameObject } from '../core/frameList';
+import type { DataManager, GameInfo } from '../data/DataManager';
 import type { Promised, UserData } from '../data/UserData';
+import type { PlatformClass } from '../platform/ports';
 import { fillPlaceholder } from '../text/format';
-import type { VrimGame } from '../VrimGame';
+import type { ConveyorBelt } from './chain/ConveyorBelt';
+import type { FactoryPanel } from './chain/FactoryPanel';
+import type { FarmPanel } from './chain/FarmPanel';
+import type { TutoFinger } from './chain/tutorialFinger';
+import type { Chance, Clocks, Effects, FrameTime, Music, PerFrame, RealTimer, SaveRecord, Words } from './needs';
 import { BOOST_ROW_Y, BoostButton, OUTER_SLOT_X } from './BoostButton';
-import type { Game, PlayScreen } from './Game';
+import type { PlayScreen } from './Game';
+import type { AntBoosts } from './chain/Ant';
+import type { TruckBoosts } from './chain/FactoryPanel';
 import { MUSIC_OF_PERIOD, periodOfHour, type Period } from './timeOfDay';
 import { SPINE_TIMING } from '../names/assets';
 import { localHourOf } from '../core/clock';
 import { MAX_PLAYER_LEVEL } from '../data/UserData';
-import { Boosts } from './boosts';
+import { Boosts, type BoostEffects, type BoostsGame } from './boosts';
 import { offlineBonus, type OfflineResult } from './offline';
 import { closePopup, openPopup, type PopupManager } from './popups/PopupManager';
-import { Queen } from './queen';
-import { Settings } from './settings';
-import { Tutorial } from './tutorial';
+import { Queen, type QueenGame } from './queen';
+import { Settings, type SettingsGame } from './settings';
+import { Tutorial, type TutorialGame } from './tutorial';
 import type { PromoIcon } from './crossPromo';
 
-/** What the play screen needs of the farm list. */
-export interface FarmPanelPart extends FrameObject {
-  /** The list's scroll offset: 0 at the top, negative when scrolled down. */
-  scrollPosition(): number;
-  /** Moves the list's glide on to this frame's time (again within a frame: no change). */
-  advanceScroll(): void;
-  /** Each line's production per second, as text. */
-  productionSecs(): string[];
-  checkFarm(): boolean;
-  checkGold(): void;
-  luxuryMode(flag: boolean): void;
-  tutorial(panel: GamePanel, done: () => void): void;
-}
-
-/** What the play screen needs of the conveyor belt. */
-export interface ConveyorBeltPart extends FrameObject {
-  /** Belt groups follow the list: their y is the list's scroll position. */
-  setScroll(y: number): void;
-}
-
-/** What the play screen needs of the factory. */
-export interface FactoryPanelPart extends FrameObject {
-  checkGold(): void;
-  tutorial(panel: GamePanel, done: () => void): void;
-  /** The building's night light. */
-  houseLight: boolean;
-  /** The factory's level and stock, for the offline earnings. */
-  getTransportAmount(): number;
-}
-
+/** The production chain's three panels, built by the play screen in its drawing order. */
 export interface GamePanelParts {
-  farmPanel(panel: GamePanel): FarmPanelPart;
-  conveyorBelt(panel: GamePanel): ConveyorBeltPart;
-  factoryPanel(panel: GamePanel): FactoryPanelPart;
+  farmPanel(panel: GamePanel): FarmPanel;
+  conveyorBelt(panel: GamePanel): ConveyorBelt;
+  factoryPanel(panel: GamePanel): FactoryPanel;
 }
+
+/** What the play screen needs of the play state: the player, the boosts' effects and the multipliers the chain reads. */
+export type PlayState = BoostEffects & AntBoosts & TruckBoosts & { readonly UserData: UserData };
+
+/** What the play screen needs of the game: its own and its parts'. */
+export type PlayScreenGame = BoostsGame & QueenGame & SettingsGame & TutorialGame & Music & Words & Clocks & FrameTime & Effects & PerFrame & SaveRecord &
+  Pick<Chance, 'getRandom'> & {
+    readonly dataManager: Pick<DataManager, 'getLevelData' | 'getFactoryData'> & { readonly gameData: Partial<Pick<GameInfo, 'truck_speed'>> };
+    readonly platformClass: PlatformClass;
+    readonly crossPromo: { recommendGame(x: number, y: number): PromoIcon };
+    readonly services: { readonly setTimer: RealTimer };
+  };
 
 export const BELT_TILE = 28;
 export const COIN_START_PLAIN = { x: 160, y: 850 };
@@ -111,9 +101,9 @@ export interface Toast {
  */
 export class GamePanel implements PlayScreen {
   userData: UserData;
-  farmPanel: FarmPanelPart | undefined;
-  conveyorBelt: ConveyorBeltPart | undefined;
-  factoryPanel: FactoryPanelPart | undefined;
+  farmPanel: FarmPanel | undefined;
+  conveyorBelt: ConveyorBelt | undefined;
+  factoryPanel: FactoryPanel | undefined;
   curAmPm: Period = 'day';
   effectSound_duration = 0;
   expValue = 0;
@@ -148,7 +138,7 @@ export class GamePanel implements PlayScreen {
   private toastSeq = 0;
   private fxSeq = 0;
 
-  constructor(private vg: VrimGame, private game: Game, private parts?: GamePanelParts) {
+  constructor(private vg: PlayScreenGame, readonly game: PlayState, private parts?: GamePanelParts) {
     this.userData = game.UserData;
     this.boosts = new Boosts(vg, this, game);
     this.queen = new Queen(vg, this);
@@ -157,6 +147,16 @@ export class GamePanel implements PlayScreen {
     this.tuto = new Tutorial(vg, this);
     this.tutorialStep = () => this.tuto.start();
     this.tuto.resumeAtStart();
+  }
+
+  /** The tutorial step's finger, made when a part needs it before the layer is built. */
+  tutoFinger(): TutoFinger {
+    return this.tuto.fingerFor();
+  }
+
+  /** The finger of the tutorial layer while a step shows one. */
+  get sprTutoFinger(): TutoFinger | undefined {
+    return this.tuto.finger ?? undefined;
   }
 
   get queenTime(): number {
@@ -199,7 +199,7 @@ export class GamePanel implements PlayScreen {
     if (this.offline.result && Number(this.offline.offLineGold) > 0) {
       // Rounding can take the stock a snack below 0; a truck must never load that.
       factory.amountSnack = Math.max(0, factory.amountSnack + Number(this.offline.offLineSnack) - Number(this.offline.offLineGold));
-      const popup = openPopup(vg);
+      const popup = openPopup(vg, u);
       let owed: Promised | null = null;
       const offer = popup.gameBonus('offline', (choice) => {
         if (!('gold' in choice)) return;
@@ -275,7 +275,7 @@ export class GamePanel implements PlayScreen {
     u.updateUserInfo();
     this.farmPanel?.checkFarm();
     this.refresh();
-    const popup = openPopup(this.vg);
+    const popup = openPopup(this.vg, u);
     let owed: Promised | null = null;
     const offer = popup.gameBonus('levelup', (choice) => {
       if (!('gold' in choice)) return;

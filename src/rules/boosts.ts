@@ -1,8 +1,19 @@
 import type { UserData } from '../data/UserData';
-import type { VrimGame } from '../VrimGame';
 import { BoostButton, INNER_SLOT_X, OUTER_SLOT_X } from './BoostButton';
-import type { Game } from './Game';
-import { closePopup, openPopup, type PopupManager } from './popups/PopupManager';
+import type { Clocks, Sound, Words } from './needs';
+import { closePopup, openPopup, type PopupGame, type PopupManager } from './popups/PopupManager';
+
+/** What the boosts need of the game. */
+export type BoostsGame = PopupGame & Pick<Clocks, 'wall'> & Sound & Pick<Words, 'getString' | 'GetSecondsToTimeString'>;
+
+/** What the boosts need of the play state: the player's start times, the effects, the offer wait. */
+export interface BoostEffects {
+  readonly UserData: Pick<UserData, 'feverDuration' | 'luxuryDuration' | 'boosterDuration' | 'feverSpeedBonus' | 'luxuryBonus' | 'level' | 'getEnoughGold'>;
+  playTime: number;
+  effectFever(level: number): void;
+  effectLuxluy(level: number): void;
+  effectBooster(level: number): void;
+}
 
 export type BoostKind = 'fever' | 'luxury' | 'booster';
 
@@ -24,9 +35,9 @@ export interface BoostHost {
 /** Starting, counting down, ending and restoring the three timed boosts (wall clock). */
 export class Boosts {
   private readonly shownLeft: Record<BoostKind, number> = { fever: -1, luxury: -1, booster: -1 };
-  constructor(private vg: VrimGame, private host: BoostHost, private game: Game) {}
+  constructor(private vg: BoostsGame, private host: BoostHost, private game: BoostEffects) {}
 
-  private get user(): UserData {
+  private get user(): BoostEffects['UserData'] {
     return this.game.UserData;
   }
 
@@ -44,7 +55,7 @@ export class Boosts {
     if (this.running(kind) || !btn.inputEnabled || !btn.visible) return null;
     this.vg.PlayAudio('SE_Click');
     btn.inputEnabled = false;
-    const popup = openPopup(this.vg);
+    const popup = openPopup(this.vg, this.user);
     popup.gameBonus(kind, (choice) => {
       if ('level' in choice) this.start(kind, choice.level, popup);
     }, () => {

@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { STORE_LINKS } from '../config/build';
 import { fakeServices } from '../platform/fakes';
 import type { AppHost } from '../platform/ports';
-import { VrimGame, dialogText } from '../VrimGame';
+import { dialogText } from '../VrimGame';
 import { exitText } from '../text/exitTexts';
 import { CrossPromo, gameExit } from './crossPromo';
-import { createGame } from './world';
+import { createFacade, createGame } from './world';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7)';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)';
 
 function setup(opts: { userAgent?: string; query?: Record<string, string> } = {}) {
   const services = fakeServices({ userAgent: opts.userAgent ?? ANDROID, query: opts.query });
-  const vg = new VrimGame(services);
+  const vg = createFacade(services);
   const promo = new CrossPromo(vg);
   const answers: boolean[] = [];
   const done = (ok: boolean) => answers.push(ok);

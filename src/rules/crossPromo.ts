@@ -1,7 +1,27 @@
 import type { Timer } from '../core/clock';
 import { STORE_LINKS } from '../config/build';
 import { exitLanguage, exitText } from '../text/exitTexts';
-import type { VrimGame } from '../VrimGame';
+import type { DefineRecord } from '../config/Define';
+import type { AppHost, PlatformClass, PlatformInfo } from '../platform/ports';
+import type { Clocks } from './needs';
+
+/** What the cross-promotion needs of the game. */
+export interface PromoGame extends Pick<Clocks, 'clock'> {
+  readonly platformClass: PlatformClass;
+  /** The panel is up (one per app). */
+  loadMoreGame: boolean;
+  readonly services: { readonly host: Pick<AppHost, 'openStoreLink' | 'exitApp'> };
+}
+
+/** What the exit question needs of the game. */
+export interface ExitGame {
+  readonly services: { readonly host: Pick<AppHost, 'exitGame' | 'exitApp' | 'pushHistory'>; readonly platform: Pick<PlatformInfo, 'queryParam'> };
+  readonly define: Pick<DefineRecord, 'LANG'>;
+  confirm(title: string, message: string, yes?: string, no?: string, onYes?: () => void, onNo?: () => void): void;
+  alert(title: string, message: string, ok?: () => void): void;
+  /** The play state, once it runs: the save before leaving. */
+  readonly GameManager: { readonly UserData?: { updateUserInfo(): boolean } } | undefined;
+}
 
 export const PANEL_WIDTH = 702;
 export const PANEL_HEIGHT = 732;
@@ -44,7 +64,7 @@ export class CrossPromo {
   panel: MoreGamePanel | null = null;
   private done: ((ok: boolean) => void) | undefined = undefined;
 
-  constructor(private vg: VrimGame) {}
+  constructor(private vg: PromoGame) {}
 
   appMoreGameList(withExit: boolean, done?: (ok: boolean) => void): void {
     const vg = this.vg;
@@ -122,7 +142,7 @@ export class PromoIcon {
   private grabX = 0;
   private grabY = 0;
 
-  constructor(private vg: VrimGame, private promo: CrossPromo, public x: number, public y: number) {}
+  constructor(private vg: PromoGame, private promo: CrossPromo, public x: number, public y: number) {}
 
   down(px: number, py: number): void {
     if (this.pressed) return;
@@ -161,7 +181,7 @@ export class PromoIcon {
  * end the game; a plain browser tab cannot be closed from the page, so the player is told
  * instead that the progress is saved and the page can be closed.
  */
-export function gameExit(vg: VrimGame): void {
+export function gameExit(vg: ExitGame): void {
   const host = vg.services.host;
   const lang = exitLanguage(vg.services.platform.queryParam('lang'), vg.define.LANG);
   vg.confirm('', exitText('question', lang), 'YES', 'NO', () => {
@@ -174,7 +194,7 @@ export function gameExit(vg: VrimGame): void {
   host.pushHistory();
 }
 
-function saveBeforeExit(vg: VrimGame): boolean {
+function saveBeforeExit(vg: ExitGame): boolean {
   try {
     return vg.GameManager?.UserData?.updateUserInfo() === true;
   } catch {

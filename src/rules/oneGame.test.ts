@@ -3,12 +3,12 @@ import { FakeWallClock } from '../core/clock';
 import { SAVE_KEY } from '../data/saveKey';
 import { fakeServices, FakeClaimHub, FakePlayClaim, MemoryStorage, type FakeServices } from '../platform/fakes';
 import { notice } from '../text/notices';
-import { VrimGame } from '../VrimGame';
+import type { VrimGame } from '../VrimGame';
 import { chainParts } from './chain/parts';
 import type { Game } from './Game';
 import type { GamePanel } from './GamePanel';
 import { OneGame } from './oneGame';
-import { startGame } from './world';
+import { createFacade, startGame } from './world';
 
 // Two pages of one origin: one storage, one play claim between them.
 
@@ -28,7 +28,7 @@ interface Page {
 function openPage(storage: MemoryStorage, hub: FakeClaimHub, wall: FakeWallClock, seed: number): Page {
   const claim = new FakePlayClaim(hub);
   const services = Object.assign(fakeServices({ seed, wall, claim }), { storage });
-  const vg = new VrimGame(services);
+  const vg = createFacade(services);
   let game: Game | undefined;
   new OneGame(vg).start(() => {
     game = startGame(vg, chainParts(vg));
@@ -135,7 +135,7 @@ describe('the game open in two pages', () => {
     expect([a.game() !== undefined, a.said()]).toEqual([true, []]);
     const claim = new FakePlayClaim(hub);
     const services = Object.assign(fakeServices({ wall, claim, languageTag: 'ko-KR' }), { storage });
-    new OneGame(new VrimGame(services)).start(() => {});
+    new OneGame(createFacade(services)).start(() => {});
     expect(services.dialogs.open.map((d) => [d.title, d.buttons[0].label])).toEqual([[notice(0, 'elsewhere').title, '여기서 플레이']]);
   });
 });

@@ -1,5 +1,17 @@
 import { notice, playHereLabel, type NoticeId } from '../text/notices';
-import { dialogText, type VrimGame } from '../VrimGame';
+import type { DefineRecord } from '../config/Define';
+import type { AppHost, DialogHost, PlayClaim } from '../platform/ports';
+import { dialogText } from '../text/format';
+
+/** What the one-game rule needs of the game. */
+export interface ClaimGame {
+  readonly services: { readonly claim: PlayClaim; readonly dialogs: DialogHost; readonly host: Pick<AppHost, 'reload'> };
+  readonly define: Pick<DefineRecord, 'LANG'>;
+  readonly stopped: boolean;
+  stop(): void;
+  /** The play state, once it runs: its last save before another page takes over. */
+  readonly GameManager: { readonly UserData: { updateUserInfo(): boolean } } | undefined;
+}
 
 /**
  * One game per origin. A page loads the record only once it holds the play claim; a
@@ -9,7 +21,7 @@ import { dialogText, type VrimGame } from '../VrimGame';
  * so it loads what the other page saved).
  */
 export class OneGame {
-  constructor(private vg: VrimGame, private onStopped: () => void = () => {}) {}
+  constructor(private vg: ClaimGame, private onStopped: () => void = () => {}) {}
 
   /** `ready` runs once this page holds the claim; until then nothing is loaded or written. */
   start(ready: () => void): void {

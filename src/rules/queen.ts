@@ -1,7 +1,10 @@
-import type { VrimGame } from '../VrimGame';
-import { bezierAt } from './bezier';
-import { closePopup, openPopup } from './popups/PopupManager';
 import type { Timer } from '../core/clock';
+import { bezierAt } from './bezier';
+import type { Chance, Clocks, PopupFlag, Sound } from './needs';
+import { openPopup, type PopupGame, type PopupManager, type PopupPlayer } from './popups/PopupManager';
+
+/** What the queen needs of the game. */
+export type QueenGame = PopupGame & Clocks & Sound & PopupFlag & Pick<Chance, 'getRandom'>;
 
 export const QUEEN_INTERVAL_MS = 600_000;
 export const QUEEN_CHANCE = 0.5;
@@ -23,8 +26,10 @@ export const QUEEN_SEGMENTS: readonly [readonly number[], readonly number[]][] =
   [[360, -110, -200, -280], [1140, 1240, 1340, 1460]],
 ];
 
+/** What the queen needs of the play screen: the player, and the coin shower that pays her gift. */
 export interface QueenHost {
-  goldBonusAni(amount: number, ad: boolean, popup: ReturnType<typeof openPopup>, withExp: boolean, done?: () => void): void;
+  readonly userData: PopupPlayer;
+  goldBonusAni(amount: number, ad: boolean, popup: PopupManager | null, withExp: boolean, done?: () => void): void;
 }
 
 /** The queen's walk and gift. Her place is computed from the game clock; the picture reads `x`, `y`, `facing`. */
@@ -41,7 +46,7 @@ export class Queen {
   private timers: Timer[] = [];
   private pt = { x: 0, y: 0 };
 
-  constructor(private vg: VrimGame, private host: QueenHost) {}
+  constructor(private vg: QueenGame, private host: QueenHost) {}
 
   /** Every frame, after the boost timers. */
   trigger(): void {
@@ -102,7 +107,7 @@ export class Queen {
     const vg = this.vg;
     vg.PlayAudio('SE_Click');
     this.remove();
-    const popup = openPopup(vg);
+    const popup = openPopup(vg, this.host.userData);
     popup.gameBonus('queen', (choice) => {
       if ('gold' in choice) this.host.goldBonusAni(choice.gold, choice.ad, popup, true);
     });

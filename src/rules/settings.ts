@@ -1,8 +1,23 @@
 import type { Timer } from '../core/clock';
 import { fillPlaceholder } from '../text/format';
-import type { VrimGame } from '../VrimGame';
-import { gameExit } from './crossPromo';
-import type { GamePanel } from './GamePanel';
+import type { UserData } from '../data/UserData';
+import type { AppHost } from '../platform/ports';
+import { gameExit, type ExitGame } from './crossPromo';
+import type { Adverts, Clocks, Music, SaveRecord, Words } from './needs';
+
+/** What the settings need of the game. */
+export type SettingsGame = ExitGame & Adverts & Clocks & Music & SaveRecord & Pick<Words, 'getString'> & {
+  readonly define: { iADCnt: number; readonly txtVer: string; readonly LANG: number };
+  readonly services: { readonly host: Pick<AppHost, 'reload'> };
+};
+
+/** What the settings need of the play screen. */
+export interface SettingsScreen {
+  readonly userData: Pick<UserData, 'updateUserInfo' | 'gameInitData'>;
+  /** The last manual save, wall-clock ms. */
+  saveTime: number | undefined;
+  alertToast(title: string, text: string): void;
+}
 
 export const SAVE_COOLDOWN_S = 60;
 export const RESET_COUNT_FROM = 10;
@@ -84,7 +99,7 @@ export interface ResetConfirm {
 const VEIL: Picture = { frame: 'white.png', tint: '#000000', x: 360, y: 640, width: 720, height: 1280, alpha: 0.25 };
 const POPUP_BORDERS = [56, 57, 56, 56] as const;
 
-function buttonLabel(vg: VrimGame, id: number, x: number, y: number): TextModel {
+function buttonLabel(vg: Pick<Words, 'getString'>, id: number, x: number, y: number): TextModel {
   return { text: vg.getString(id), x, y, size: 34, bold: true, color: '#ffffff', stroke: '#000000', strokeWidth: 3 };
 }
 
@@ -114,7 +129,7 @@ export class Settings {
   counter = 0;
   private resetTimer: Timer | null = null;
 
-  constructor(private vg: VrimGame, private panel: GamePanel) {}
+  constructor(private vg: SettingsGame, private panel: SettingsScreen) {}
 
   // ---- save button ----
 

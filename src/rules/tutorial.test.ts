@@ -3,12 +3,13 @@ import { TOUCH_AREA } from './chain/FarmPanel';
 import { FRAME_MS, makeWorld, openLines, type WorldOptions } from '../testing/world';
 import { closePopup, openPopup } from './popups/PopupManager';
 import type { RewardPopup } from './popups/RewardPopup';
-import { fingerScale, fingerTilt, Tutorial } from './tutorial';
+import { fingerScale, fingerTilt } from './tutorial';
 
 /** A play screen wired as the app wires it: the mend at start, then the start-up's tutorial check. */
 function started(opts: WorldOptions = {}) {
   const w = makeWorld(opts);
-  const tuto = new Tutorial(w.vg, w.gp);
+  // The screen's own tutorial, run through the start-up's steps once more.
+  const tuto = w.gp.tuto;
   w.gp.tutorialStep = () => tuto.start();
   tuto.resumeAtStart();
   w.gp.tutorialCheck();
@@ -39,7 +40,7 @@ describe('tutorial steps', () => {
   it('a trip that ends under the new-ant popup does not start step 2; the first trip after it does', () => {
     const t = started();
     t.farmPanel.antFarm[0].tutoTargetDown();
-    const popup = openPopup(t.vg); // the new-ant popup greeting the first ant
+    const popup = openPopup(t.vg, t.gp.userData); // the new-ant popup greeting the first ant
     let trips = 0;
     t.vg.fx.on('snackFloat', () => trips++);
     t.until(() => trips > 0);

@@ -1,6 +1,19 @@
-import type { VrimGame } from '../VrimGame';
-import type { TutoFinger } from './chain/tutorialFinger';
-import type { GamePanel } from './GamePanel';
+import type { UserData } from '../data/UserData';
+import type { FingerHost, TutoFinger } from './chain/tutorialFinger';
+import type { Clocks, SaveRecord } from './needs';
+
+/** What the tutorial needs of the game. */
+export interface TutorialGame extends Pick<Clocks, 'clock'>, SaveRecord {
+  /** Popups now up: those up when a step's layer is built lie beneath it. */
+  readonly popups: readonly unknown[];
+}
+
+/** What the tutorial needs of the play screen: the parts that hold its targets. */
+export interface TutorialScreen extends FingerHost {
+  readonly userData: Pick<UserData, 'level' | 'updateUserInfo'>;
+  readonly farmPanel?: { tutorial(panel: FingerHost, done: () => void): void };
+  readonly factoryPanel?: { tutorial(panel: FingerHost, done: () => void): void };
+}
 
 /** The finger's tilt and growth: restarted from the start pose every 500 ms. */
 export const FINGER_PULSE_MS = 500;
@@ -33,20 +46,21 @@ export interface TutoLayer {
   pulseStart: number;
 }
 
-type FingerHolder = { sprTutoFinger?: TutoFinger };
-
 /**
  * The three-step tutorial: the play screen's layer for each step, and the step's end.
- * The lines and the factory hold the targets and move the finger (`tutoFingerOf`).
+ * The lines and the factory hold the targets and move the finger (the play screen's `tutoFinger`).
  */
 export class Tutorial {
   readonly layer: TutoLayer = { shown: false, tutoBG: false, popupsBelow: 0, fingerPulse: false, pulseStart: 0 };
 
-  constructor(private vg: VrimGame, private panel: GamePanel) {}
+  constructor(private vg: TutorialGame, private panel: TutorialScreen) {}
 
   /** The finger the parts move, while a step shows one. */
-  get finger(): TutoFinger | null {
-    return (this.panel as FingerHolder).sprTutoFinger ?? null;
+  finger: TutoFinger | null = null;
+
+  /** The finger of the running step; a part that needs one before the layer is built makes it. */
+  fingerFor(): TutoFinger {
+    return (this.finger ??= { visible: false, x: 360, y: 640, dir: 0 });
   }
 
   /** The play screen's `tutorial`: builds the layer for the current step, if it has one. */
@@ -94,9 +108,7 @@ export class Tutorial {
     l.popupsBelow = this.vg.popups.length;
     l.fingerPulse = pulse;
     l.pulseStart = this.vg.clock.time;
-    const finger: TutoFinger = { visible: true, x: 360, y: 640, dir: 0 };
-    (this.panel as FingerHolder).sprTutoFinger = finger;
-    return finger;
+    return (this.finger = { visible: true, x: 360, y: 640, dir: 0 });
   }
 
   private complete(from: number, next: number): void {
@@ -112,6 +124,6 @@ export class Tutorial {
     l.shown = false;
     l.tutoBG = false;
     l.fingerPulse = false;
-    (this.panel as FingerHolder).sprTutoFinger = undefined;
+    this.finger = null;
   }
 }

@@ -1,21 +1,44 @@
 import { VrimGame, type Services } from '../VrimGame';
+import { AdBridge } from './ads';
+import { GameAudio } from './audio';
+import { CrossPromo } from './crossPromo';
 import { Game } from './Game';
 import { GamePanel, type GamePanelParts } from './GamePanel';
+
+/**
+ * The facade on these services, with its ad bridge, its sound and its cross-promotion.
+ * The page builds it once at start; the tests build one per game.
+ */
+export function createFacade(services: Services): VrimGame {
+  return new VrimGame(services, (vg) => ({
+    adBridge: new AdBridge({
+      plugin: services.ads,
+      platform: vg.platformClass,
+      lang: () => vg.define.LANG,
+      overlay: (shown) => services.host.setAdOverlay(shown),
+      alert: (title, message) => vg.alert(title, message),
+      setTimer: services.setTimer,
+    }),
+    // The switches are read from the record the start-up loaded, whichever it is.
+    audio: new GameAudio(services.audio, () => vg.kData, services.onFirstTouch),
+    crossPromo: new CrossPromo(vg),
+  }));
+}
 
 /**
  * Builds the play state as the app does after loading: balance data, the save record,
  * the play screen. The browser and the tests both start the game through here.
  */
-export function startGame(vg: VrimGame, parts?: GamePanelParts): Game {
+export function startGame(vg: VrimGame, parts?: GamePanelParts): Game<GamePanel> {
   vg.loadGameSheetsData(0, false);
-  const game = new Game(vg, (g) => new GamePanel(vg, g, parts));
+  const game = new Game<GamePanel>(vg, (g) => new GamePanel(vg, g, parts));
   game.init();
   game.create();
   return game;
 }
 
-export function createGame(services: Services, parts?: GamePanelParts): { vg: VrimGame; game: Game } {
-  const vg = new VrimGame(services);
+export function createGame(services: Services, parts?: GamePanelParts): { vg: VrimGame; game: Game<GamePanel> } {
+  const vg = createFacade(services);
   const game = startGame(vg, parts);
   return { vg, game };
 }

@@ -1,10 +1,10 @@
 // A whole play screen with the production chain, on test doubles: seeded random,
 // a wall clock that moves with the frames, a record written to storage beforehand.
 import { fakeServices, type FakeServices } from '../platform/fakes';
-import { VrimGame } from '../VrimGame';
+import type { VrimGame } from '../VrimGame';
 import type { Game } from '../rules/Game';
 import type { GamePanel } from '../rules/GamePanel';
-import { startGame } from '../rules/world';
+import { createFacade, startGame } from '../rules/world';
 import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
 import type { FactoryPanel } from '../rules/chain/FactoryPanel';
 import type { FarmPanel } from '../rules/chain/FarmPanel';
@@ -33,7 +33,7 @@ export interface WorldOptions {
 
 export interface World {
   vg: VrimGame;
-  game: Game;
+  game: Game<GamePanel>;
   gp: GamePanel;
   farmPanel: FarmPanel;
   belt: ConveyorBelt;
@@ -75,9 +75,9 @@ export function makeWorld(opts: WorldOptions = {}): World {
 
 /** The play screen with the chain on these services, started as the app starts it. */
 export function worldOn(services: FakeServices, untilLimit = 100_000): World {
-  const vg = new VrimGame(services);
+  const vg = createFacade(services);
   const game = startGame(vg, chainParts(vg));
-  const gp = game.gamePanel as GamePanel;
+  const gp = game.gamePanel!;
   const run = (frames: number, ms = FRAME_MS) => {
     for (let i = 0; i < frames; i++) {
       services.wall.advance(ms);
@@ -88,9 +88,9 @@ export function worldOn(services: FakeServices, untilLimit = 100_000): World {
     vg,
     game,
     gp,
-    farmPanel: gp.farmPanel as FarmPanel,
-    belt: gp.conveyorBelt as ConveyorBelt,
-    factory: gp.factoryPanel as FactoryPanel,
+    farmPanel: gp.farmPanel!,
+    belt: gp.conveyorBelt!,
+    factory: gp.factoryPanel!,
     services,
     run,
     until(cond, limit = untilLimit, ms = FRAME_MS) {

@@ -53,3 +53,8 @@ export function fillPlaceholder(text: string, value: number | string): string {
   const s = String(value);
   return text.replace('%d', () => s);
 }
+
+/** A dialog message: one line break before it, two after it. */
+export function dialogText(message: string): string {
+  return '\n' + message + '\n\n';
+}

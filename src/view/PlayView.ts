@@ -1,7 +1,4 @@
 import Phaser from 'phaser';
-import type { ConveyorBelt } from '../rules/chain/ConveyorBelt';
-import type { FactoryPanel } from '../rules/chain/FactoryPanel';
-import type { FarmPanel } from '../rules/chain/FarmPanel';
 import type { Game } from '../rules/Game';
 import type { GamePanel } from '../rules/GamePanel';
 import type { VrimGame } from '../VrimGame';
@@ -47,14 +44,14 @@ export class PlayView {
   private promo: CrossPromoView;
   private blocker: TouchBlocker;
 
-  constructor(private scene: Phaser.Scene, private vg: VrimGame, game: Game) {
-    const panel = (this.panel = game.gamePanel as GamePanel);
+  constructor(private scene: Phaser.Scene, private vg: VrimGame, game: Game<GamePanel>) {
+    const panel = (this.panel = game.gamePanel!);
     this.belt = scene.add.container(0, 0);
     for (let k = 0; k < 38; k++) AddSprite(this.belt, 54, 300 + 28 * k, 'atlasUI', 'belt.png');
-    if (panel.farmPanel) this.list = new FarmListView(scene, vg, panel.farmPanel as unknown as FarmPanel);
+    if (panel.farmPanel) this.list = new FarmListView(scene, vg, panel.farmPanel);
     this.background = new BackgroundView(scene, panel);
-    if (panel.conveyorBelt) this.beltView = new BeltView(scene, panel.conveyorBelt as unknown as ConveyorBelt);
-    if (panel.factoryPanel) this.factoryView = new FactoryView(scene, vg, panel.factoryPanel as unknown as FactoryPanel);
+    if (panel.conveyorBelt) this.beltView = new BeltView(scene, panel.conveyorBelt);
+    if (panel.factoryPanel) this.factoryView = new FactoryView(scene, vg, panel.factoryPanel);
     this.topBar();
     const layer = () => scene.add.container(0, 0);
     this.queen = new QueenView(scene, layer(), panel.queen);

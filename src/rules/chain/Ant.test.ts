@@ -227,7 +227,8 @@ describe('pictures', () => {
     [45, { x: -6, y: -72 }],
     [1, { x: 12, y: -67 }],
   ])('line %i carries its crown at %o', (lineNo, spot) => {
-    const ant = new Ant(makeWorld().vg);
+    const w = makeWorld();
+    const ant = new Ant(w.vg, w.game);
     ant.line = lineNo - 1;
     ant.number = 0;
     ant.createAnt(true, false);
@@ -242,7 +243,8 @@ describe('lanes and steps', () => {
     [10, 540, 122.5],
     [10, 100, 122.5 - 2.5 * (1 - 100 / 540)],
   ])('ant %i at x %i stands at height %f', (number, x, y) => {
-    const ant = new Ant(makeWorld().vg);
+    const w = makeWorld();
+    const ant = new Ant(w.vg, w.game);
     ant.number = number;
     ant.createAnt(true, false);
     expect(ant.laneY(x)).toBeCloseTo(y, 9);

@@ -1,6 +1,7 @@
 import { Enum, type AntState } from '../../config/Define';
 import { ANT_PICTURE, antPictureKey } from '../../names/assets';
-import type { VrimGame } from '../../VrimGame';
+import type { DataManager } from '../../data/DataManager';
+import type { Chance, Clocks, Effects, FrameTime, PictureLoads, Sound } from '../needs';
 import { overlaps, setRect, type Rect } from './rect';
 
 const S = Enum.ANT_STATE;
@@ -33,6 +34,17 @@ export function crownSpot(line: number): { x: number; y: number } {
     default:
       return { x: 12, y: -67 };
   }
+}
+
+/** What an ant needs of the game. */
+export interface AntGame extends Clocks, FrameTime, Chance, Sound, Effects, PictureLoads {
+  readonly dataManager: Pick<DataManager, 'getAntSpeed'>;
+}
+
+/** What an ant needs of the play state: the fever's speed and the draw for a big snack. */
+export interface AntBoosts {
+  readonly feverSpeedBonus: number;
+  getBigSnack(): boolean;
 }
 
 /** What an ant needs of its line. */
@@ -138,7 +150,7 @@ export class Ant {
   private readonly onImage = (key: string | null): void => this.imageLoaded(key);
   private readonly onCrownLanded = (): void => this.crownLanded();
 
-  constructor(private vg: VrimGame) {}
+  constructor(private vg: AntGame, private boosts: AntBoosts) {}
 
   init(): void {}
 
@@ -203,7 +215,7 @@ export class Ant {
   /** The step of this frame: pixels while walking, effective seconds while digging or unloading. */
   getSpeed(): number {
     const vg = this.vg;
-    const fever = vg.GameManager ? vg.GameManager.feverSpeedBonus : 1;
+    const fever = this.boosts.feverSpeedBonus;
     const f = fever > 1 ? fever - 1 : 0;
     const t = vg.deltaTime + (this.parent ? this.parent.speedBonus() : 0);
     const k = this.touchSpeed + f;
@@ -231,7 +243,7 @@ export class Ant {
         if (this.x > ARRIVAL_POINT) {
           this.x = ARRIVAL_POINT;
           this.state = S.mining;
-          if (vg.GameManager?.getBigSnack()) {
+          if (this.boosts.getBigSnack()) {
             vg.PlayAudio('SE_BigPiece');
             this.isBigSnack = true;
             this.dTime = this.bigDigS;

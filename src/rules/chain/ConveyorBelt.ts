@@ -1,7 +1,20 @@
-import type { VrimGame } from '../../VrimGame';
-import type { ConveyorBeltPart, GamePanel } from '../GamePanel';
-import type { FactoryPanel } from './FactoryPanel';
+import type { FrameObject } from '../../core/frameList';
+import type { DataManager } from '../../data/DataManager';
+import type { UserData } from '../../data/UserData';
+import type { Chance, Clocks, Effects } from '../needs';
 import { LINE_PITCH } from './layout';
+
+/** What the belt needs of the game. */
+export interface BeltGame extends Pick<Clocks, 'clock'>, Effects, Pick<Chance, 'getRandomInt'> {
+  readonly dataManager: Pick<DataManager, 'getLineData'>;
+}
+
+/** What the belt needs of the play screen: the lines at start, and the factory its snacks reach. */
+export interface BeltScreen {
+  readonly userData: Pick<UserData, 'farmData' | 'level'>;
+  /** Made after the belt; absent on a screen without the chain. */
+  readonly factoryPanel?: { packingSnack(amount: number): void };
+}
 
 /** A delivery handed to the belt. */
 export interface SnackOrder {
@@ -76,7 +89,7 @@ export function collectorPipeY(line: number): number {
  * that move 2 px a frame whether drawn or not; the first portal whose catch area they
  * touch hands their value to the factory stock.
  */
-export class ConveyorBelt implements ConveyorBeltPart {
+export class ConveyorBelt implements FrameObject {
   /** y of both belt groups: the list's scroll position. */
   grpPanelY = 0;
   grpMachineY = 0;
@@ -87,7 +100,7 @@ export class ConveyorBelt implements ConveyorBeltPart {
   pending: BeltSnack[] = [];
   private pool: BeltSnack[] = [];
 
-  constructor(private vg: VrimGame, private gp: GamePanel) {}
+  constructor(private vg: BeltGame, private gp: BeltScreen) {}
 
   init(): void {
     const u = this.gp.userData;
@@ -205,7 +218,7 @@ export class ConveyorBelt implements ConveyorBeltPart {
 
   /** An arrived snack's value goes to the factory stock. */
   finishMoveSnack(s: BeltSnack): void {
-    (this.gp.factoryPanel as FactoryPanel | undefined)?.packingSnack?.(s.output);
+    this.gp.factoryPanel?.packingSnack(s.output);
   }
 
   /** Value of every snack not yet arrived: those riding and those still waiting to ride. */

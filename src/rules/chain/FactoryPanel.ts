@@ -1,9 +1,35 @@
+import type { FrameObject } from '../../core/frameList';
+import type { DataManager, GameInfo } from '../../data/DataManager';
 import type { FactoryData } from '../../data/FactoryData';
 import type { UserData } from '../../data/UserData';
-import type { VrimGame } from '../../VrimGame';
-import type { FactoryPanelPart, GamePanel } from '../GamePanel';
-import { tutoFingerOf } from './tutorialFinger';
-import { closePopup, openPopup, type PopupManager } from '../popups/PopupManager';
+import type { Effects, FrameTime, SaveRecord, Sound, Words } from '../needs';
+import type { Period } from '../timeOfDay';
+import { feverFactor } from './lineMath';
+import type { FingerHost } from './tutorialFinger';
+import { closePopup, openPopup, type PopupGame, type PopupManager } from '../popups/PopupManager';
+
+/** What the factory needs of the game. */
+export type FactoryGame = PopupGame & FrameTime & Effects & Sound & Words & SaveRecord & {
+  readonly dataManager: Pick<DataManager, 'getFactoryData'> & { readonly gameData: Pick<GameInfo, 'truck_speed' | 'truck_click_speed'> };
+};
+
+/** What the factory needs of the play state: the fever's speed, the booster's price and the offers after a sale. */
+export interface TruckBoosts {
+  readonly feverSpeedBonus: number;
+  readonly boosterBonus: number;
+  checkFever_Luxury(): boolean;
+}
+
+/** What the factory needs of the play screen. */
+export interface FactoryScreen {
+  readonly userData: Pick<UserData, 'factoryData' | 'gold' | 'exp' | 'getEnoughGold' | 'addGold' | 'updateUserInfo' | 'level'>;
+  /** The period of the day (the trucks' lights); the spec's reading, which also moves the ambience on. */
+  getDateString(): Period;
+  goldBonus(): number;
+  refresh(): void;
+  alertToast(title: string, text: string): void;
+  setTextGold(): void;
+}
 
 export type TruckState = 'move' | 'sale' | 'finish';
 
@@ -46,7 +72,7 @@ export const COIN_FROM = { x: 580, y: 170 } as const;
  * The factory: three trucks take the stock away in turn and sell each load as it
  * passes x 640; the sale is the game's income. Touching the road speeds them up.
  */
-export class FactoryPanel implements FactoryPanelPart {
+export class FactoryPanel implements FrameObject {
   fData!: FactoryData;
   truck: Truck[] = [];
   click_duration = 0;
@@ -60,7 +86,7 @@ export class FactoryPanel implements FactoryPanelPart {
   btnText = '1';
   btnInput = true;
   houseLight = false;
-  parentTuto: GamePanel | undefined = undefined;
+  parentTuto: FingerHost | undefined = undefined;
   /** The tutorial's invisible strip over the road, while the road step runs. */
   tutoStrip = false;
   /** The two parts of the step, as the last frame computed them. */
@@ -69,9 +95,9 @@ export class FactoryPanel implements FactoryPanelPart {
   private tutoDone: (() => void) | null = null;
   private levelPopup: PopupManager | null = null;
 
-  constructor(private vg: VrimGame, private gp: GamePanel) {}
+  constructor(private vg: FactoryGame, private gp: FactoryScreen, private boosts: TruckBoosts) {}
 
-  get userData(): UserData {
+  get userData(): FactoryScreen['userData'] {
     return this.gp.userData;
   }
 
@@ -119,7 +145,7 @@ export class FactoryPanel implements FactoryPanelPart {
     this.actionTruck(1, step);
     this.actionTruck(2, step);
     if (vg.kData.TutoState === 4 && this.parentTuto) {
-      const f = tutoFingerOf(this.parentTuto);
+      const f = this.parentTuto.tutoFinger();
       if (f.dir === 0) f.x += step;
       else f.x -= step;
       if (f.x > SALE_X) f.dir = 1;
@@ -132,9 +158,7 @@ export class FactoryPanel implements FactoryPanelPart {
   }
 
   speedBonus(): number {
-    const fever = this.vg.GameManager ? this.vg.GameManager.feverSpeedBonus : 1;
-    const k = fever === 1 ? 1 : fever + 1;
-    return this.vg.deltaTime * 1.01 * (this.fData.level + 1) * k;
+    return this.vg.deltaTime * 1.01 * (this.fData.level + 1) * feverFactor(this.boosts.feverSpeedBonus);
   }
 
   actionTruck(i: number, step: number): void {
@@ -191,12 +215,12 @@ export class FactoryPanel implements FactoryPanelPart {
   saleOfGoods(i: number): void {
     const vg = this.vg;
     const t = this.truck[i];
-    const booster = vg.GameManager ? vg.GameManager.boosterBonus : 1;
+    const booster = this.boosts.boosterBonus;
     const value = t.transport * booster * this.gp.goldBonus();
     const u = this.userData;
     if (u.addGold(value)) u.exp += value;
     if (value > 0) this.aniGoldPlus(value, i);
-    vg.GameManager?.checkFever_Luxury();
+    this.boosts.checkFever_Luxury();
     this.gp.refresh();
     t.transport = 0;
   }
@@ -240,7 +264,7 @@ export class FactoryPanel implements FactoryPanelPart {
 
   /** The factory level-up popup, given its level-up and close actions. */
   openLevelPopup(levelUp: () => void, close: () => void): void {
-    const popup = openPopup(this.vg);
+    const popup = openPopup(this.vg, this.userData);
     this.levelPopup = popup;
     popup.factoryLevelup(this, levelUp, close);
   }
@@ -252,7 +276,7 @@ export class FactoryPanel implements FactoryPanelPart {
     this.btnInput = true;
   }
 
-  get playScreen(): GamePanel {
+  get playScreen(): FactoryScreen {
     return this.gp;
   }
 
@@ -278,12 +302,12 @@ export class FactoryPanel implements FactoryPanelPart {
   }
 
   /** The road step of the tutorial. */
-  tutorial(panel: GamePanel, done: () => void): void {
+  tutorial(panel: FingerHost, done: () => void): void {
     if (this.vg.kData.TutoState !== 4) return;
     this.parentTuto = panel;
     this.tutoStrip = true;
     this.tutoDone = done;
-    const f = tutoFingerOf(panel);
+    const f = panel.tutoFinger();
     f.x = 390;
     f.y = 280;
     f.dir = 0;
@@ -292,7 +316,7 @@ export class FactoryPanel implements FactoryPanelPart {
 
   tutoStripDown(): void {
     if (!this.tutoStrip) return;
-    if (this.parentTuto) tutoFingerOf(this.parentTuto).visible = false;
+    if (this.parentTuto) this.parentTuto.tutoFinger().visible = false;
     this.click_duration = TUTO_ROAD_BOOST_S;
     this.isTouch = true;
   }

@@ -1,15 +1,15 @@
 import type { FarmData } from '../../data/FarmData';
 import type { UserData } from '../../data/UserData';
 import { SPINE_TIMING } from '../../names/assets';
-import type { VrimGame } from '../../VrimGame';
-import type { GamePanel } from '../GamePanel';
-import { Ant, type Delivery } from './Ant';
-import type { ConveyorBelt, SnackOrder } from './ConveyorBelt';
+import type { DataManager, GameInfo } from '../../data/DataManager';
+import type { Adverts, SaveRecord, Words } from '../needs';
+import { Ant, type AntBoosts, type AntGame, type Delivery } from './Ant';
+import type { SnackOrder } from './ConveyorBelt';
 import { LIST_VIEW, MAX_LINES } from './layout';
-import { closePopup, openPopup, type PopupManager } from '../popups/PopupManager';
+import { closePopup, openPopup, type PopupGame, type PopupManager } from '../popups/PopupManager';
 import { INFO_Y, LineButton, MACHINE_PLACE, REQUIREMENT_TEXT_X, SIGN_PLACE, TIMER_TEXT_X, type InfoBar, type OpenText } from './lineLooks';
 import type { Rect } from './rect';
-import { tutoFingerOf } from './tutorialFinger';
+import type { FingerHost } from './tutorialFinger';
 import { fillPlaceholder } from '../../text/format';
 import { antCountText, antLenOf, deliveryMultiplier, gradeBonus, lineFigures, lineSpeedBonus, MAX_ANT_LEVEL, MAX_LINE_LEVEL, nextLevelGain, productionPerSecond, tripOutput, type LineFigures } from './lineMath';
 
@@ -46,6 +46,34 @@ export interface EggDrop {
   phaseStart: number;
 }
 
+/** What a line needs of the game: its ants', popups' and advertisements' needs too. */
+export type LineGame = AntGame & PopupGame & Adverts & SaveRecord & Words & {
+  readonly dataManager: Pick<DataManager, 'getLineData' | 'getAntSpeed'> & { readonly gameData: Pick<GameInfo, 'max_ant'> };
+};
+
+/** The belt, as a line hands it its deliveries and switches on its collector. */
+export interface LineBelt {
+  createSnack(order: SnackOrder): void;
+  openLine(line: number): void;
+}
+
+/** The player's progress, as a line reads and spends it. */
+export type LineUser = Pick<UserData, 'farmData' | 'level' | 'totalGrade' | 'getEnoughGold' | 'addGold' | 'updateUserInfo'>;
+
+/** What a line needs of the play screen. */
+export interface LineScreen {
+  readonly userData: LineUser;
+  /** Made after the farm list; absent on a screen without the chain. */
+  readonly conveyorBelt?: LineBelt;
+  blockTouch(flag: boolean): void;
+  alertToast(title: string, text: string): void;
+  setTextGold(): void;
+  setTextGoldBonus(): void;
+  refresh(): void;
+  /** Builds the tutorial layer for the current step. */
+  tutorial(): void;
+}
+
 /** What a line needs of the farm list. */
 export interface FarmOwner {
   scrollPosition(): number;
@@ -72,7 +100,7 @@ export class Farm {
   isOpen = false;
   open_time = 0;
   mining_Time = 0;
-  tutoPrant: GamePanel | undefined = undefined;
+  tutoPrant: FingerHost | undefined = undefined;
 
   // As the picture shows it.
   /** The line group's y in the list content (set by the list). */
@@ -122,11 +150,11 @@ export class Farm {
     this.vg.fx.emit('machinePulse', { line: this.line });
   };
 
-  constructor(private vg: VrimGame, private gp: GamePanel) {}
+  constructor(private vg: LineGame, private gp: LineScreen, private boosts: AntBoosts) {}
 
   init(): void {}
 
-  get userData(): UserData {
+  get userData(): LineUser {
     return this.gp.userData;
   }
 
@@ -176,7 +204,7 @@ export class Farm {
     const p = (n - 1) % MAX_ANT_LEVEL;
     const maxAnt = Number(this.vg.dataManager.gameData.max_ant);
     if (this.spineAntList.length < maxAnt) {
-      const ant = this.vg.frames.register(new Ant(this.vg));
+      const ant = this.vg.frames.register(new Ant(this.vg, this.boosts));
       const place = this.spineAntList.length;
       this.spineAntList.push(ant);
       ant.setData(this, place, this.line, isNew, glow, this.onFinish, this.onMining, this.onMaking);
@@ -249,8 +277,7 @@ export class Farm {
 
   /** Added to each ant's frame time: 1 % per line level, more during a fever. */
   speedBonus(): number {
-    const fever = this.vg.GameManager ? this.vg.GameManager.feverSpeedBonus : 1;
-    return lineSpeedBonus(this.vg.deltaTime, this.farmData.level, fever);
+    return lineSpeedBonus(this.vg.deltaTime, this.farmData.level, this.boosts.feverSpeedBonus);
   }
 
   touchBooster(touch: Rect): void {
@@ -290,7 +317,7 @@ export class Farm {
     const vg = this.vg;
     if (vg.kData.TutoState === 2 && this.spineAntList.length === 1 && this.tutoPrant) {
       const ant = this.spineAntList[0];
-      const finger = tutoFingerOf(this.tutoPrant);
+      const finger = this.tutoPrant.tutoFinger();
       finger.visible = !vg.isPopupOpen;
       finger.x = ant.x + 120;
       if (ant.hasPicture) finger.y = ant.pictureY + 590;
@@ -304,14 +331,14 @@ export class Farm {
   }
 
   /** The line's part of the first two tutorial steps. */
-  tutorial(panel: GamePanel, done: () => void): void {
+  tutorial(panel: FingerHost, done: () => void): void {
     const st = this.vg.kData.TutoState;
     if (st === 0) {
       this.tutoTarget = { x: TUTO_TARGET.x, y: TUTO_TARGET.y };
       this.tutoDone = done;
     } else if (st === 2) {
       this.tutoPrant = panel;
-      const finger = tutoFingerOf(panel);
+      const finger = panel.tutoFinger();
       finger.x = this.spineAntList[0]?.x ?? 0;
       finger.y = 590;
       finger.visible = true;
@@ -359,7 +386,7 @@ export class Farm {
     if (this.textOpen) this.textOpen.visible = false;
     this.userData.updateUserInfo();
     this.parent?.checkOpenFarm();
-    (this.gp.conveyorBelt as ConveyorBelt | undefined)?.openLine?.(this.line);
+    this.gp.conveyorBelt?.openLine(this.line);
     this.refresh();
     this.gp.refresh();
   }
@@ -367,7 +394,7 @@ export class Farm {
   /** The celebration that greets a line's first ant. */
   openNewAntPopup(): void {
     const vg = this.vg;
-    const popup = openPopup(vg);
+    const popup = openPopup(vg, this.userData);
     popup.newAnt(this, () => closePopup(vg, popup));
   }
 
@@ -493,7 +520,7 @@ export class Farm {
       }
     } else if (fd.level < MAX_LINE_LEVEL) {
       vg.PlayAudio('SE_Click');
-      const popup = openPopup(vg);
+      const popup = openPopup(vg, this.userData);
       popup.lineLevelup(this, () => this.levelUp(popup), () => closePopup(vg, popup));
       b.inputEnabled = true;
     } else {
@@ -543,7 +570,7 @@ export class Farm {
   /** The remodel offer: the line popup in its remodel form, paid by a rewarded advertisement. */
   popupRemodeling(): void {
     const vg = this.vg;
-    const popup = openPopup(vg);
+    const popup = openPopup(vg, this.userData);
     popup.lineLevelup(this, () => {
       if (vg.define.bLocalHost) {
         this.resetFarm();
@@ -735,8 +762,8 @@ export class Farm {
     }
     const output = this.CalculationOutput(r);
     this.addSnackText(r, output);
-    const belt = this.gp.conveyorBelt as ConveyorBelt | undefined;
-    if (belt?.createSnack) {
+    const belt = this.gp.conveyorBelt;
+    if (belt) {
       const o = this.order;
       o.output = output;
       o.y = this.y;

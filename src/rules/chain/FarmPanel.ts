@@ -1,8 +1,9 @@
 import type { UserData } from '../../data/UserData';
-import type { VrimGame } from '../../VrimGame';
+import type { FrameObject } from '../../core/frameList';
 import { ListScroller } from '../list/ListScroller';
-import type { FarmPanelPart, GamePanel } from '../GamePanel';
-import { Farm } from './Farm';
+import type { AntBoosts } from './Ant';
+import { Farm, type LineGame, type LineScreen, type LineUser } from './Farm';
+import type { FingerHost } from './tutorialFinger';
 import {
   LINE_PANEL_HEIGHT,
   LIST_OFF_BR,
@@ -23,12 +24,17 @@ export const CULL_BOTTOM = 1030;
 /** A line's touch area, from its origin on screen. */
 export const TOUCH_AREA = { dx: 120, dy: 30, width: 480, height: 200 } as const;
 
+/** What the list needs of the play screen: what its lines need, and the player's lines. */
+export interface ListScreen extends LineScreen {
+  readonly userData: LineUser & Pick<UserData, 'addFarm'>;
+}
+
 /**
  * All farm lines in one scrolling list: builds them from the record, appends one
  * whenever a line opens, culls the ants of lines out of view, turns touches into ant
  * speed-ups and passes level-ups, gold, luxury time and the tutorial on to the lines.
  */
-export class FarmPanel implements FarmPanelPart {
+export class FarmPanel implements FrameObject {
   antFarm: Farm[] = [];
   readonly list = new ListScroller({
     viewHeight: LIST_VIEW.height,
@@ -43,9 +49,9 @@ export class FarmPanel implements FarmPanelPart {
   private readonly touchRect: Rect = { x: 0, y: 0, width: 40, height: 40 };
   private readonly areaRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-  constructor(private vg: VrimGame, private gp: GamePanel) {}
+  constructor(private vg: LineGame, private gp: ListScreen, private boosts: AntBoosts) {}
 
-  get userData(): UserData {
+  get userData(): ListScreen['userData'] {
     return this.gp.userData;
   }
 
@@ -166,7 +172,7 @@ export class FarmPanel implements FarmPanelPart {
     }
   }
 
-  tutorial(panel: GamePanel, done: () => void): void {
+  tutorial(panel: FingerHost, done: () => void): void {
     const st = this.vg.kData.TutoState;
     if (st !== 0 && st !== 2) return;
     this.antFarm[0]?.tutorial(panel, done);
@@ -178,7 +184,7 @@ export class FarmPanel implements FarmPanelPart {
   }
 
   private addLine(i: number): Farm {
-    const f = this.vg.frames.register(new Farm(this.vg, this.gp));
+    const f = this.vg.frames.register(new Farm(this.vg, this.gp, this.boosts));
     f.y = this.list.layout.add(LINE_PANEL_HEIGHT);
     f.setInfo(this, i);
     this.antFarm.push(f);

@@ -7,10 +7,10 @@ export interface TutoFinger {
 }
 
 /**
- * The play screen owns the finger; until its tutorial layer carries one, the first
- * part that needs it hangs one on the screen object, so every part moves the same finger.
+ * The play screen, as the parts that hold a tutorial step's target reach the one finger
+ * of the tutorial layer.
  */
-export function tutoFingerOf(panel: object): TutoFinger {
-  const p = panel as { sprTutoFinger?: TutoFinger };
-  return (p.sprTutoFinger ??= { visible: false, x: 360, y: 640, dir: 0 });
+export interface FingerHost {
+  /** The step's finger; made (hidden, at the screen centre) when the layer has none yet. */
+  tutoFinger(): TutoFinger;
 }

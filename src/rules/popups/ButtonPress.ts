@@ -1,5 +1,8 @@
-import type { VrimGame } from '../../VrimGame';
-import type { PopupManager } from './PopupManager';
+import type { Clocks, Sound } from '../needs';
+import type { PopupFrame } from './frame';
+
+/** What a button press needs of the game. */
+export interface PressGame extends Sound, Pick<Clocks, 'clock'> {}
 
 /** The action button grows to this scale in this time before the press counts. */
 export const PRESS_SCALE = 1.05;
@@ -14,7 +17,7 @@ export class ButtonPress {
   /** Game ms when the button began to grow; −1 when it does not. */
   start = -1;
 
-  constructor(private vg: VrimGame, private frame: PopupManager) {}
+  constructor(private vg: PressGame, private frame: PopupFrame) {}
 
   press(counts: () => void): void {
     const frame = this.frame;

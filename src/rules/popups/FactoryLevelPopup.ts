@@ -1,7 +1,20 @@
-import type { FactoryPanel } from '../chain/FactoryPanel';
-import type { VrimGame } from '../../VrimGame';
-import { ButtonPress } from './ButtonPress';
-import { ButtonModel, type PopupManager } from './PopupManager';
+import type { DataManager } from '../../data/DataManager';
+import type { Sound, Words } from '../needs';
+import { ButtonPress, type PressGame } from './ButtonPress';
+import { ButtonModel, type PopupFrame } from './frame';
+
+/** What the factory popup needs of the game. */
+export interface FactoryLevelGame extends PressGame, Sound, Pick<Words, 'getString' | 'bigNumberFormatter'> {
+  readonly dataManager: Pick<DataManager, 'getFactoryData'>;
+}
+
+/** What the factory popup reads of the factory. */
+export interface PopupFactory {
+  readonly fData: { readonly level: number };
+  readonly max_level: number;
+  readonly userData: { getEnoughGold(price: number | string): boolean };
+  readonly playScreen: { alertToast(title: string, text: string): void };
+}
 
 /**
  * The factory's figures (truck speed and truckload), what one more level adds and its
@@ -20,9 +33,9 @@ export class FactoryLevelPopup {
   readonly pressing: ButtonPress;
 
   constructor(
-    private vg: VrimGame,
-    readonly frame: PopupManager,
-    readonly panel: FactoryPanel,
+    private vg: FactoryLevelGame,
+    readonly frame: PopupFrame,
+    readonly panel: PopupFactory,
     private levelUp: () => void,
     private close: () => void,
   ) {

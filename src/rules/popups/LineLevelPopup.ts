@@ -1,9 +1,23 @@
-import type { Farm } from '../chain/Farm';
 import { antCountText, MAX_ANT_LEVEL, MAX_LINE_LEVEL, workSpeedPercent } from '../chain/lineMath';
 import { fillPlaceholder } from '../../text/format';
-import type { VrimGame } from '../../VrimGame';
-import { ButtonPress } from './ButtonPress';
-import { ButtonModel, type PopupManager } from './PopupManager';
+import type { Formulas } from '../../data/Formulas';
+import type { Sound, Words } from '../needs';
+import { ButtonPress, type PressGame } from './ButtonPress';
+import { ButtonModel, type PopupFrame } from './frame';
+
+/** What the line popup needs of the game. */
+export interface LineLevelGame extends PressGame, Sound, Pick<Words, 'getString' | 'bigNumberFormatter'> {
+  readonly formulas: Pick<Formulas, 'lineLevelUpFormula'>;
+}
+
+/** What the line popup reads of its line. */
+export interface PopupLine {
+  readonly line: number;
+  readonly farmData: { readonly level: number; readonly grade: number };
+  readonly userData: { getEnoughGold(price: number | string): boolean };
+  CalculationOutput(): number;
+  nextProduction(): number;
+}
 
 export const LINE_POPUP_WIDTH = 578;
 export const LINE_POPUP_HEIGHT = { levelUp: 738, remodel: 818 } as const;
@@ -41,9 +55,9 @@ export class LineLevelPopup {
   readonly pressing: ButtonPress;
 
   constructor(
-    private vg: VrimGame,
-    readonly frame: PopupManager,
-    readonly farm: Farm,
+    private vg: LineLevelGame,
+    readonly frame: PopupFrame,
+    readonly farm: PopupLine,
     private action: () => void,
     private close: () => void,
   ) {

@@ -1,7 +1,9 @@
-import type { Farm } from '../chain/Farm';
 import { antPictureKey, SPINE_TIMING } from '../../names/assets';
-import type { VrimGame } from '../../VrimGame';
-import { ButtonModel, type PopupManager } from './PopupManager';
+import type { Clocks, PictureLoads, Sound, Words } from '../needs';
+import { ButtonModel, type PopupFrame } from './frame';
+
+/** What the new-ant popup needs of the game. */
+export interface NewAntGame extends Sound, PictureLoads, Pick<Clocks, 'clock'>, Pick<Words, 'getString'> {}
 
 export type NewAntAnimation = 'egg_open_in' | 'egg_open_idle' | 'egg_open_out';
 
@@ -36,7 +38,7 @@ export class NewAntPopup {
   torn = false;
   readonly btnOk = new ButtonModel('btn_ok.png');
 
-  constructor(private vg: VrimGame, readonly frame: PopupManager, readonly farm: Farm, private close: () => void) {
+  constructor(private vg: NewAntGame, readonly frame: PopupFrame, readonly farm: { readonly line: number }, private close: () => void) {
     frame.type = 5;
     this.message = vg.getString(54);
     this.antPicture = antPictureKey(farm.line);

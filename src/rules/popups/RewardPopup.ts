@@ -1,7 +1,13 @@
 import { POPUP_ICONS } from '../../names/assets';
-import type { VrimGame } from '../../VrimGame';
+import type { DataManager } from '../../data/DataManager';
+import type { Adverts, PictureLoads, PopupFlag, Sound, Words } from '../needs';
 import type { OfflineResult } from '../offline';
-import { ButtonModel, type PopupManager } from './PopupManager';
+import { ButtonModel, type PopupFrame, type PopupPlayer } from './frame';
+
+/** What the reward popup needs of the game. */
+export interface RewardGame extends Sound, Adverts, PictureLoads, PopupFlag, Pick<Words, 'getString'> {
+  readonly dataManager: Pick<DataManager, 'getLevelData'>;
+}
 
 export type RewardKind = 'levelup' | 'offline' | 'queen' | 'booster' | 'fever' | 'luxury';
 
@@ -42,8 +48,9 @@ export class RewardPopup {
   chosen = false;
 
   constructor(
-    private vg: VrimGame,
-    readonly frame: PopupManager,
+    private vg: RewardGame,
+    readonly frame: PopupFrame,
+    player: PopupPlayer,
     readonly kind: RewardKind,
     private onChoose: (choice: RewardChoice) => void,
     private onClose?: () => void,
@@ -51,7 +58,7 @@ export class RewardPopup {
   ) {
     this.info = REWARD_KINDS[kind];
     this.bodyText = vg.getString(this.info.body);
-    const u = vg.GameManager!.UserData;
+    const u = player;
     if (kind === 'levelup') this.amount = Number(vg.dataManager.getLevelData(u.level - 2)?.lvup_condition ?? 0) / 5;
     else if (kind === 'queen') this.amount = Number(vg.dataManager.getLevelData(u.level - 1)?.queen_bonus ?? 0);
     else if (kind === 'offline') this.amount = Number(offline?.offLineGold ?? 0);

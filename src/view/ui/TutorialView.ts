@@ -27,11 +27,11 @@ export class TutorialView {
   }
 
   private firstLine(): Farm | undefined {
-    return (this.panel.farmPanel as unknown as { antFarm?: Farm[] } | undefined)?.antFarm?.[0];
+    return this.panel.farmPanel?.antFarm[0];
   }
 
   private factory(): FactoryPanel | undefined {
-    return this.panel.factoryPanel as unknown as FactoryPanel | undefined;
+    return this.panel.factoryPanel;
   }
 
   sync(): void {
