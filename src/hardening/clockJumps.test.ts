@@ -26,7 +26,7 @@ function badTexts(c: Colony): string[] {
   time('luxury', c.gp.btnLuxury.stateText, 300);
   time('booster', c.gp.btnBooster.stateText, 600);
   c.farmPanel.antFarm.forEach((f, i) => {
-    if (f.farmData.level === 0 && f.sprLock?.frame === 'icon_clock.png') time(`line ${i + 1} timer`, f.textOpen?.text, Infinity);
+    if (f.farmData.level === 0 && f.state !== 'locked') time(`line ${i + 1} timer`, f.timerText, Infinity);
   });
   return out;
 }

@@ -137,7 +137,7 @@ export const SCREEN_CALLERS: Caller[] = [
       c.run(2);
       const farm = c.farmPanel.antFarm[1];
       const opened = countCalls(farm, 'openButton');
-      return request(c, 'reward', () => farm.tapButton(), opened, () => farm.buttonState === 'fastOpen' && farm.btnLevelUp!.inputEnabled);
+      return request(c, 'reward', () => farm.tapButton(), opened, () => farm.buttonState === 'fastOpen' && farm.buttonInput);
     },
   },
   {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWallClock } from '../../core/clock';
 import { LineLevelPopup } from '../popups/LineLevelPopup';
+import { shown } from '../../testing/lineShown';
 import { FRAME_MS, makeWorld, openLines, type LineSeed, type World } from '../../testing/world';
 
 const START = new FakeWallClock().now();
@@ -36,28 +37,30 @@ describe('construction of the second line', () => {
   it('3000 gold buys a 15 s construction that counts down to the blue open button', () => {
     const w = world([...openLines(1), {}], 3000);
     const farm = w.farmPanel.antFarm[1];
-    const b = farm.btnLevelUp!;
-    expect([farm.buttonState, b.frame, b.text?.text, b.coin?.frame, farm.textOpen?.text]).toEqual(['build', 'btn_red.png', '3.0A', 'icon_gold.png', '00:15']);
-    expect([farm.grey, farm.sprConstruction?.frame, farm.sprConstruction?.visible, farm.sprLock?.frame]).toEqual([true, 'icon_construction.png', true, 'icon_clock.png']);
+    let s = shown(farm);
+    expect([farm.buttonState, s.button?.frame, s.button?.text, s.button?.coin, s.openText?.text]).toEqual(['build', 'btn_red.png', '3.0A', 'icon_gold.png', '00:15']);
+    expect([s.look.grey, s.look.sign, s.look.sign !== null, s.look.badge]).toEqual([true, 'icon_construction.png', true, 'icon_clock.png']);
     farm.tapButton();
     expect(w.gp.userData.gold).toBe(0);
     expect(w.gp.textGold).toBe('0');
-    expect([b.frame, b.sprText?.frame, b.sprAD?.frame, b.text, b.coin, b.inputEnabled]).toEqual(['btn_green.png', 'text_fast_open_kr.png', 'icon_ad_small.png', null, null, true]);
+    s = shown(farm);
+    expect([s.button?.frame, s.button?.label?.frame, s.button?.ad, s.button?.text, s.button?.coin, farm.buttonInput]).toEqual(['btn_green.png', 'text_fast_open_kr.png', 'icon_ad_small.png', null, null, true]);
     expect(played(w).slice(-2)).toEqual(['SE_Click', 'SE_Construct']);
     expect(farm.constructionPulseStart).toBe(w.vg.clock.time);
     expect(saved(w).gameData.data.farmData[1].openTime).toBe(w.vg.wall.now());
     expect(saved(w).gameData.gold).toBe(0);
     w.run(1);
-    expect(farm.textOpen!.text).toBe('00:15');
+    expect(farm.timerText).toBe('00:15');
     const seen = new Set<string>();
     w.until(() => {
-      seen.add(farm.textOpen!.text);
+      seen.add(farm.timerText);
       return farm.buttonState === 'open';
     });
     expect(seen.has('00:08') && seen.has('00:01')).toBe(true);
-    expect(farm.textOpen!.text).toBe('00:00');
+    expect(shown(farm).openText?.text).toBe('00:00');
     expect(w.vg.wall.now() - saved(w).gameData.data.farmData[1].openTime).toBeGreaterThanOrEqual(15_000);
-    expect([b.frame, b.sprText, b.sprAD, farm.sprConstruction?.frame, farm.farmData.openTime, farm.isOpen]).toEqual(['btn_blue.png', { frame: 'text_open_kr.png', x: 0, y: 0 }, null, 'icon_open.png', -999, true]);
+    s = shown(farm);
+    expect([s.button?.frame, s.button?.label, s.button?.ad, s.look.sign, farm.farmData.openTime, farm.isOpen]).toEqual(['btn_blue.png', { frame: 'text_open_kr.png', x: 0, y: 0 }, null, 'icon_open.png', -999, true]);
     farm.tapButton();
     expect(farm.farmData.level).toBe(1);
   });
@@ -69,7 +72,7 @@ describe('construction of the second line', () => {
     const w = world([...openLines(1), { openTime }]);
     const farm = w.farmPanel.antFarm[1];
     expect(farm.buttonState).toBe(state);
-    expect(farm.textOpen!.text).toBe(timer);
+    expect(shown(farm).openText?.text).toBe(timer);
   });
 
   it('not enough gold: toast 5, nothing spent, nothing saved', () => {
@@ -78,7 +81,7 @@ describe('construction of the second line', () => {
     const writes = w.services.storage.writes;
     farm.tapButton();
     expect(toastTexts(w)).toEqual([w.vg.getString(5)]);
-    expect([w.gp.userData.gold, farm.farmData.openTime, farm.buttonState, farm.btnLevelUp!.inputEnabled]).toEqual([2999, -1, 'build', true]);
+    expect([w.gp.userData.gold, farm.farmData.openTime, farm.buttonState, farm.buttonInput]).toEqual([2999, -1, 'build', true]);
     expect(w.services.storage.writes).toBe(writes);
   });
 
@@ -86,10 +89,12 @@ describe('construction of the second line', () => {
     // Line 3 needs player level 5.
     const w = world([...openLines(2), {}], 0, { playerLevel: 4 });
     const farm = w.farmPanel.antFarm[2];
-    expect([farm.getLock(), farm.btnLevelUp, farm.textOpen?.text, farm.textOpen?.x, farm.textConstruction, farm.grey]).toEqual([true, null, 'Requires level 5', 338, 'Line 3', true]);
+    const s = shown(farm);
+    expect([farm.getLock(), s.button, s.openText?.text, s.openText?.x, s.lineLabel, s.look.grey]).toEqual([true, null, 'Requires level 5', 338, 'Line 3', true]);
     w.gp.userData.level = 5;
     w.farmPanel.checkFarm();
-    expect([farm.getLock(), farm.buttonState, farm.textOpen?.text, farm.textOpen?.x, farm.sprLock?.frame]).toEqual([false, 'build', '00:30', 140, 'icon_clock.png']);
+    const after = shown(farm);
+    expect([farm.getLock(), farm.buttonState, after.openText?.text, after.openText?.x, after.look.badge]).toEqual([false, 'build', '00:30', 140, 'icon_clock.png']);
   });
 });
 
@@ -100,12 +105,12 @@ describe('quick open', () => {
     const w = underConstruction(false);
     const farm = w.farmPanel.antFarm[1];
     farm.tapButton();
-    expect([w.vg.enginePaused, farm.btnLevelUp!.inputEnabled]).toEqual([true, false]);
+    expect([w.vg.enginePaused, farm.buttonInput]).toEqual([true, false]);
     const ad = rewarded(w);
     ad.fire('loaded');
     ad.fire('reward');
     ad.fire('dismissed');
-    expect([w.vg.enginePaused, farm.btnLevelUp!.inputEnabled, farm.buttonState, farm.farmData.openTime, farm.textOpen!.text]).toEqual([false, true, 'open', -999, '00:00']);
+    expect([w.vg.enginePaused, farm.buttonInput, farm.buttonState, farm.farmData.openTime, shown(farm).openText?.text]).toEqual([false, true, 'open', -999, '00:00']);
     expect(saved(w).gameData.data.farmData[1].openTime).toBe(-999);
   });
 
@@ -114,7 +119,7 @@ describe('quick open', () => {
     const farm = w.farmPanel.antFarm[1];
     farm.tapButton();
     rewarded(w).fire('loadFailed');
-    expect([w.vg.enginePaused, farm.btnLevelUp!.inputEnabled, farm.buttonState, farm.farmData.openTime]).toEqual([false, true, 'fastOpen', START]);
+    expect([w.vg.enginePaused, farm.buttonInput, farm.buttonState, farm.farmData.openTime]).toEqual([false, true, 'fastOpen', START]);
   });
 
   it('on a development host it needs no ad', () => {
@@ -151,9 +156,11 @@ describe('levels', () => {
     expect(farm.spineAntList.filter((a) => a.grade === 1)).toHaveLength(15);
     expect(w.vg.popups).toHaveLength(0);
     expect(w.vg.isPopupOpen).toBe(false);
-    expect([farm.buttonState, farm.btnLevelUp!.frame, farm.btnLevelUp!.sprText, farm.btnLevelUp!.text]).toEqual(['remodel', 'btn_green.png', { frame: 'text_re_kr.png', x: 0, y: 0 }, null]);
+    const s = shown(farm);
+    expect([farm.buttonState, s.button?.frame, s.button?.label, s.button?.text]).toEqual(['remodel', 'btn_green.png', { frame: 'text_re_kr.png', x: 0, y: 0 }, null]);
     expect(saved(w).gameData.data.farmData[0].level).toBe(30);
-    expect(farm.info).toMatchObject({ count: '15', face: 'ant_face_01.png', faceY: -96, crown: true, countYellow: true });
+    // The count is yellow beyond level 15.
+    expect(s.info).toMatchObject({ count: '15', face: 'ant_face_01.png', faceY: -96, crown: true, countColor: '#ffe14a' });
   });
 
   it.each([
@@ -165,7 +172,8 @@ describe('levels', () => {
     farm.tapButton();
     expect(linePopup(w).frame.price).toBe(1450);
     press(w);
-    expect([w.vg.popups.length, w.vg.isPopupOpen, farm.buttonState, farm.btnLevelUp!.visible, farm.maxText]).toEqual([0, false, state, buttonShown, !buttonShown]);
+    const s = shown(farm);
+    expect([w.vg.popups.length, w.vg.isPopupOpen, farm.buttonState, s.button !== null, s.look.maxMark]).toEqual([0, false, state, buttonShown, !buttonShown]);
   });
 
   it('not enough gold for a level: toast 5 and nothing else', () => {
@@ -187,8 +195,8 @@ describe('levels', () => {
   ])('a level-%i second line with %i gold shows %s; the green buttons never change', (level, gold, frame) => {
     const w = world([...openLines(1), { level, openTime: level ? -999 : -1 }, { level: 30, openTime: -999 }], gold, { playerLevel: 299 });
     w.gp.refresh();
-    expect(w.farmPanel.antFarm[1].btnLevelUp!.frame).toBe(frame);
-    expect(w.farmPanel.antFarm[2].btnLevelUp!.frame).toBe('btn_green.png');
+    expect(shown(w.farmPanel.antFarm[1]).button?.frame).toBe(frame);
+    expect(shown(w.farmPanel.antFarm[2]).button?.frame).toBe('btn_green.png');
   });
 });
 
@@ -208,8 +216,9 @@ describe('remodelling', () => {
     expect(farm.CalculationOutput()).toBe(60);
     expect(w.gp.userData.totalGrade).toBeCloseTo(1.02, 10);
     expect(w.gp.textGoldBonus).toBe('x1.02%');
-    expect([farm.machineFrame, farm.getMachineX(), farm.getMachineY(), farm.info?.stars]).toEqual(['collect_machine_2.png', 22, 52, 1]);
-    expect([farm.buttonState, farm.btnLevelUp!.text?.text, farm.btnLevelUp!.sprText?.y]).toEqual(['level', '1', -15]);
+    const s = shown(farm);
+    expect([s.machine.frame, s.machine.x, s.machine.y, farm.info?.stars]).toEqual(['collect_machine_2.png', 22, 52, 1]);
+    expect([farm.buttonState, s.button?.text, s.button?.label?.y]).toEqual(['level', '1', -15]);
     expect(saved(w).gameData.data.farmData[0]).toMatchObject({ level: 1, grade: 1 });
   });
 
@@ -228,7 +237,8 @@ describe('remodelling', () => {
     expect(farm.farmData.grade).toBe(3);
     w.gp.userData.gold = 1e9;
     for (let level = 1; level < 30; level++) farm.levelUp(null);
-    expect([farm.farmData.level, farm.buttonState, farm.btnLevelUp!.visible, farm.maxText]).toEqual([30, 'max', false, true]);
+    const s = shown(farm);
+    expect([farm.farmData.level, farm.buttonState, s.button !== null, s.look.maxMark]).toEqual([30, 'max', false, true]);
     expect(w.gp.userData.totalGrade).toBeCloseTo(1 + 0.02 * 3, 10);
   });
 

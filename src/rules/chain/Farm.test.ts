@@ -3,6 +3,7 @@ import { SPINE_TIMING } from '../../names/assets';
 import type { GameEvents } from '../events';
 import type { Delivery } from './Ant';
 import { antLenOf } from './Farm';
+import { shown } from '../../testing/lineShown';
 import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
 
 const rec = (grade: number, bigSnack: boolean): Delivery => ({ number: 0, grade, bigSnack, x: 100, y: 0 });
@@ -135,9 +136,9 @@ describe('ants of a line', () => {
   it('luxury time switches the pile picture', () => {
     const { farm } = lineAt(1);
     farm.luxuryMode(true);
-    expect(farm.pileFrame).toBe('cookie_2.png');
+    expect(shown(farm).pile).toBe('cookie_2.png');
     farm.luxuryMode(false);
-    expect(farm.pileFrame).toBe('cookie.png');
+    expect(shown(farm).pile).toBe('cookie.png');
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shown } from '../../testing/lineShown';
 import { makeWorld, openLines, type World } from '../../testing/world';
 
 /** Each line's collector pipe sits this far below its machine, on screen. */
@@ -12,7 +13,7 @@ function beltLevelWithLines(w: World): void {
   w.farmPanel.antFarm.forEach((farm, i) => {
     const pipe = w.belt.machineList[i];
     if (!pipe) return;
-    expect(w.belt.grpMachineY + pipe.pipeY - (farm.screenY() + farm.getMachineY())).toBeCloseTo(PIPE_BELOW_MACHINE, 9);
+    expect(w.belt.grpMachineY + pipe.pipeY - (farm.screenY() + shown(farm).machine.y)).toBeCloseTo(PIPE_BELOW_MACHINE, 9);
   });
 }
 

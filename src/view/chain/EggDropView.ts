@@ -1,10 +1,14 @@
 import type Phaser from 'phaser';
 import { antPictureKey } from '../../names/assets';
+import { EGG_FALL_MS } from '../../rules/chain/eggDrop';
 import type { GameEvents } from '../../rules/events';
 import type { SpineObject } from '../../spine/phaser';
 import { makeSpine } from '../ui/spine';
 
 type EggEvent = GameEvents['eggDrop'];
+
+/** The egg drops this far in its last stretch. */
+const FALL_PX = 30;
 
 interface Running {
   carrier: SpineObject | null;
@@ -52,7 +56,7 @@ export class EggDropView {
         const s = r.drop;
         if (!s) return;
         s.state.setAnimation(1, `${kind}_drop_idle`, true);
-        this.scene.tweens.add({ targets: s, y: s.y + 30, duration: 300 });
+        this.scene.tweens.add({ targets: s, y: s.y + FALL_PX, duration: EGG_FALL_MS });
         return;
       }
       case 'open': {

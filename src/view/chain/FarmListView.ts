@@ -45,6 +45,9 @@ export class FarmListView {
     scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(p.x, p.y));
     const eggs = new EggDropView(scene, (line) => this.lines[line]?.group ?? null);
     vg.fx.on('eggDrop', (e) => eggs.on(e));
+    // The pulses are one-off effects: each line keeps the time its pulse began.
+    vg.fx.on('pilePulse', (e) => this.lines[e.line]?.pilePulse(vg.clock.time));
+    vg.fx.on('machinePulse', (e) => this.lines[e.line]?.machinePulse(vg.clock.time));
     vg.fx.on('snackFloat', (e) => this.snackFloat(e.line, e.x, e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big));
     this.sync(0);
   }

@@ -1,15 +1,25 @@
 import Phaser from 'phaser';
 import type { Farm } from '../../rules/chain/Farm';
-import { SIGN_PULSE } from '../../rules/chain/lineLooks';
 import { AddSprite, AddText } from '../builders';
 import { AntView } from './AntView';
 // The purchase popups draw themselves once their makers are known to the popup layer.
 import '../popups/register';
+import {
+  GREY_TINT,
+  infoLook,
+  LINE_LAYOUT as L,
+  lineLook,
+  MACHINE_PULSE,
+  machineLook,
+  PILE_PULSE,
+  pileFrame,
+  pulseScale,
+  signScale,
+  STAR_FRAMES,
+  type LineLook,
+} from './lineLooks';
 
-const GREY = 0xa0a0a0;
 const FONT = 'Retroica';
-const BUTTON = { x: 574, y: -105 } as const;
-const STAR_XS = [90, 130, 170] as const;
 
 /** A tappable place inside a line, in line coordinates, for the list's tap forwarding. */
 export interface LineControl {
@@ -57,36 +67,42 @@ export class LineView {
   private shownPile = '';
   private shownMachine = '';
   private shownStars = -1;
-  private shownCountYellow: boolean | null = null;
+  private shownCountColor = '';
+  private pileStart = -1;
+  private machineStart = -1;
   private shownOpenSize = 0;
 
   constructor(private scene: Phaser.Scene, parent: Phaser.GameObjects.Container, readonly farm: Farm) {
     const g = (this.group = scene.add.container(0, farm.y));
     parent.add(g);
-    AddSprite(g, 26, 180, 'atlasUI', 'dot_line.png', null, null, 0, 0.5);
-    this.ground = AddSprite(g, 26, 50, 'atlasUI', 'farm.png', null, null, 0, 0.5);
-    AddSprite(g, 40, -105, 'atlasUI', 'farm_ui_bar.png', null, null, 0, 0.5);
-    AddSprite(g, 46, -105, 'atlasUI', 'farm_slot.png');
-    this.number = AddText(g, 46, -105, '', { font: `bold 38px ${FONT}`, fill: '#ffe14a', stroke: '#5a3a1a', strokeThickness: 4 });
-    this.lock = AddSprite(g, 46, -105, 'atlasUI', 'icon_lock.png');
-    this.pile = AddSprite(g, 530, 56, 'atlasFarm', 'cookie.png', null, null, 0, 0.5);
-    this.sign = AddSprite(g, 320, 50, 'atlasUI', 'icon_construction.png');
-    this.lineLabel = AddText(g, 270, 160, '', { font: `bold 38px ${FONT}`, fill: '#8c8c8c', stroke: '#ffffff', strokeThickness: 2 });
-    this.openText = AddText(g, 140, -105, '', { font: `bold 26px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
+    AddSprite(g, L.separator.x, L.separator.y, 'atlasUI', L.separator.frame, null, null, 0, 0.5);
+    this.ground = AddSprite(g, L.ground.x, L.ground.y, 'atlasUI', L.ground.frame, null, null, 0, 0.5);
+    AddSprite(g, L.infoBar.x, L.infoBar.y, 'atlasUI', L.infoBar.frame, null, null, 0, 0.5);
+    const badge = L.numberBadge;
+    AddSprite(g, badge.x, badge.y, 'atlasUI', badge.frame);
+    this.number = AddText(g, badge.x, badge.y, '', { font: `bold 38px ${FONT}`, fill: '#ffe14a', stroke: '#5a3a1a', strokeThickness: 4 });
+    this.lock = AddSprite(g, badge.x, badge.y, 'atlasUI', 'icon_lock.png');
+    this.pile = AddSprite(g, L.pile.x, L.pile.y, 'atlasFarm', pileFrame(false), null, null, 0, 0.5);
+    this.sign = AddSprite(g, L.sign.x, L.sign.y, 'atlasUI', 'icon_construction.png');
+    this.lineLabel = AddText(g, L.lineLabel.x, L.lineLabel.y, '', { font: `bold 38px ${FONT}`, fill: '#8c8c8c', stroke: '#ffffff', strokeThickness: 2 });
+    this.openText = AddText(g, 140, L.infoBar.y, '', { font: `bold 26px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
 
     const info = (this.info = scene.add.container(0, 0));
     g.add(info);
-    for (const x of STAR_XS) this.stars.push(AddSprite(info, x, -105, 'atlasUI', 'star_disable.png'));
-    this.face = AddSprite(info, 240, -102, 'atlasUI', 'ant_face_00.png');
-    this.crown = AddSprite(info, 250, -126, 'atlasUI', 'crown.png');
-    this.count = AddText(info, 300, -100, '', { font: `bold 24px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
-    AddSprite(info, 360, -105, 'atlasUI', 'icon_cookie_1.png');
-    this.sec = AddText(info, 400, -102, '', { font: `bold 22px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
+    for (const x of L.stars.xs) this.stars.push(AddSprite(info, x, L.stars.y, 'atlasUI', STAR_FRAMES.unlit));
+    const plain = infoLook({ crowned: false });
+    this.face = AddSprite(info, L.face.x, plain.faceY, 'atlasUI', plain.face);
+    this.crown = AddSprite(info, L.crown.x, L.crown.y, 'atlasUI', L.crown.frame);
+    this.count = AddText(info, L.count.x, L.count.y, '', { font: `bold 24px ${FONT}`, fill: plain.countColor, stroke: '#3a2418', strokeThickness: 3 });
+    AddSprite(info, L.snackIcon.x, L.snackIcon.y, 'atlasUI', L.snackIcon.frame);
+    this.sec = AddText(info, L.sec.x, L.sec.y, '', { font: `bold 22px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
 
     this.antGroup = scene.add.container(0, 0);
     g.add(this.antGroup);
-    this.machine = AddSprite(g, 22, 60, 'atlasFarm', 'collect_machine_1.png', null, null, 0, 0.5);
+    const m0 = machineLook(0);
+    this.machine = AddSprite(g, m0.x, m0.y, 'atlasFarm', m0.frame, null, null, 0, 0.5);
 
+    const BUTTON = L.levelButton;
     this.button = scene.add.container(BUTTON.x, BUTTON.y);
     g.add(this.button);
     this.buttonBg = AddSprite(this.button, 0, 0, 'atlasUI', 'btn_red.png');
@@ -99,7 +115,7 @@ export class LineView {
     const h = this.buttonBg.height || 74;
     this.controls.push({
       x: BUTTON.x - w / 2, y: BUTTON.y - h / 2, width: w, height: h,
-      enabled: () => !!farm.btnLevelUp?.visible && farm.btnLevelUp.inputEnabled,
+      enabled: () => farm.hasButton && farm.buttonInput,
       // Line buttons react on touch-down, as the list forwards it.
       down: () => farm.tapButton(),
     });
@@ -115,88 +131,101 @@ export class LineView {
     this.group.y = f.y;
     this.group.setVisible(drawn);
     if (!drawn) return;
-    if (f.grey !== this.shownGrey) {
-      this.shownGrey = f.grey;
+    const look = lineLook(f.state, f.affordable);
+    if (look.grey !== this.shownGrey) {
+      this.shownGrey = look.grey;
       for (const o of [this.ground, this.machine]) {
-        if (f.grey) o.setTint(GREY);
+        if (look.grey) o.setTint(GREY_TINT);
         else o.clearTint();
       }
     }
-    this.pile.setVisible(!f.grey);
-    if (f.pileFrame !== this.shownPile) {
-      this.shownPile = f.pileFrame;
-      this.setFrame(this.pile, 'atlasFarm', f.pileFrame);
+    this.pile.setVisible(!look.grey);
+    const pile = pileFrame(f.luxury);
+    if (pile !== this.shownPile) {
+      this.shownPile = pile;
+      this.setFrame(this.pile, 'atlasFarm', pile);
     }
-    const machine = f.machineFrame;
-    if (machine !== this.shownMachine) {
-      this.shownMachine = machine;
-      this.setFrame(this.machine, 'atlasFarm', machine);
-      this.machine.setPosition(f.getMachineX(), f.getMachineY());
+    const machine = machineLook(f.farmData.grade);
+    if (machine.frame !== this.shownMachine) {
+      this.shownMachine = machine.frame;
+      this.setFrame(this.machine, 'atlasFarm', machine.frame);
+      this.machine.setPosition(machine.x, machine.y);
     }
-    const lock = f.sprLock;
-    if (lock?.visible) this.setFrame(this.lock, 'atlasUI', lock.frame);
+    if (look.badge) this.setFrame(this.lock, 'atlasUI', look.badge);
     else this.lock.setVisible(false);
-    const sign = f.sprConstruction;
-    if (sign?.visible) {
-      this.setFrame(this.sign, 'atlasUI', sign.frame);
-      this.sign.setScale(signPulse(clockTime, f.constructionPulseStart));
+    if (look.sign) {
+      this.setFrame(this.sign, 'atlasUI', look.sign);
+      this.sign.setScale(signScale(clockTime, f.constructionPulseStart));
     } else this.sign.setVisible(false);
-    setText(this.lineLabel, f.textConstruction ?? '');
-    this.syncOpenText();
-    this.syncInfo();
-    this.syncButton();
-    // Pulses: the pile swells seven times in 3.5 s, the machine three times.
-    this.pile.setScale(pulse(clockTime, f.pilePulseStart, 7));
-    this.machine.setScale(1, pulse(clockTime, f.machinePulseStart, 3));
+    setText(this.lineLabel, look.lineLabel ? f.lineName : '');
+    this.syncOpenText(look);
+    this.syncInfo(look);
+    this.syncButton(look);
+    this.pile.setScale(pulseScale(clockTime, this.pileStart, PILE_PULSE));
+    this.machine.setScale(1, pulseScale(clockTime, this.machineStart, MACHINE_PULSE));
     this.syncAnts(clockTime);
   }
 
-  private syncOpenText(): void {
-    const t = this.farm.textOpen;
-    if (!t || !t.visible) {
+  /** The pile begins to swell (an ant starts digging). */
+  pilePulse(clockTime: number): void {
+    this.pileStart = clockTime;
+  }
+
+  /** The machine begins to swell (an ant unloads). */
+  machinePulse(clockTime: number): void {
+    this.machineStart = clockTime;
+  }
+
+  private syncOpenText(look: LineLook): void {
+    const t = look.openText;
+    if (!t) {
       this.openText.setVisible(false);
       return;
     }
-    this.openText.setVisible(true);
+    const f = this.farm;
+    const text = t.of === 'timer' ? f.timerText : f.requirementText;
     if (t.size !== this.shownOpenSize) {
       this.shownOpenSize = t.size;
       this.openText.setFontSize(t.size);
     }
     if (this.openText.x !== t.x) this.openText.setX(t.x);
-    setText(this.openText, t.text);
+    setText(this.openText, text);
   }
 
-  private syncInfo(): void {
+  private syncInfo(look: LineLook): void {
     const info = this.farm.info;
-    this.info.setVisible(!!info);
-    this.number.setVisible(!!info && !this.farm.getLock());
-    if (!info) return;
+    const shown = look.info && !!info;
+    this.info.setVisible(shown);
+    this.number.setVisible(shown);
+    if (!shown || !info) return;
     setText(this.number, info.number);
     if (info.stars !== this.shownStars) {
       this.shownStars = info.stars;
-      for (let i = 0; i < 3; i++) this.setFrame(this.stars[i], 'atlasUI', i < info.stars ? 'star.png' : 'star_disable.png');
+      for (let i = 0; i < 3; i++) this.setFrame(this.stars[i], 'atlasUI', i < info.stars ? STAR_FRAMES.lit : STAR_FRAMES.unlit);
     }
-    if (this.face.frame.name !== info.face) this.setFrame(this.face, 'atlasUI', info.face);
-    if (this.face.y !== info.faceY) this.face.setY(info.faceY);
-    this.crown.setVisible(info.crown);
-    if (info.countYellow !== this.shownCountYellow) {
-      this.shownCountYellow = info.countYellow;
-      this.count.setColor(info.countYellow ? '#ffe14a' : '#ffffff');
+    const il = infoLook(info);
+    if (this.face.frame.name !== il.face) this.setFrame(this.face, 'atlasUI', il.face);
+    if (this.face.y !== il.faceY) this.face.setY(il.faceY);
+    this.crown.setVisible(il.crown);
+    if (il.countColor !== this.shownCountColor) {
+      this.shownCountColor = il.countColor;
+      this.count.setColor(il.countColor);
     }
     setText(this.count, info.count);
     setText(this.sec, info.sec);
   }
 
-  private syncButton(): void {
-    const b = this.farm.btnLevelUp;
-    this.maxMark.setVisible(this.farm.maxText);
-    if (!b || !b.visible) {
+  private syncButton(look: LineLook): void {
+    const b = look.button;
+    this.maxMark.setVisible(look.maxMark);
+    if (!b) {
       this.button.setVisible(false);
       return;
     }
+    const f = this.farm;
     this.button.setVisible(true);
     if (this.buttonBg.frame.name !== b.frame) this.setFrame(this.buttonBg, 'atlasUI', b.frame);
-    const label = b.sprText;
+    const label = b.label;
     if (label) {
       if (this.buttonLabel.frame.name !== label.frame || !this.buttonLabel.visible) this.setFrame(this.buttonLabel, 'atlasLang', label.frame);
       if (this.buttonLabel.x !== label.x || this.buttonLabel.y !== label.y) this.buttonLabel.setPosition(label.x, label.y);
@@ -205,12 +234,14 @@ export class LineView {
     if (text) {
       this.buttonText.setVisible(true);
       if (this.buttonText.x !== text.x || this.buttonText.y !== text.y) this.buttonText.setPosition(text.x, text.y);
-      setText(this.buttonText, text.text);
+      setText(this.buttonText, text.of === 'level' ? f.levelText : f.priceText);
     } else this.buttonText.setVisible(false);
+    if (b.coin && (this.buttonCoin.x !== b.coin.x || this.buttonCoin.y !== b.coin.y)) this.buttonCoin.setPosition(b.coin.x, b.coin.y);
     this.buttonCoin.setVisible(!!b.coin && this.has('atlasUI', 'icon_gold.png'));
-    this.buttonAd.setVisible(!!b.sprAD && this.has('atlasUI', 'icon_ad_small.png'));
+    if (b.ad && (this.buttonAd.x !== b.ad.x || this.buttonAd.y !== b.ad.y)) this.buttonAd.setPosition(b.ad.x, b.ad.y);
+    this.buttonAd.setVisible(!!b.ad && this.has('atlasUI', 'icon_ad_small.png'));
     // A tap in flight (the ad, a purchase) dims the button for a moment.
-    this.button.setAlpha(b.inputEnabled ? 1 : 0.85);
+    this.button.setAlpha(f.buttonInput ? 1 : 0.85);
   }
 
   private has(key: string, frame: string): boolean {
@@ -239,19 +270,4 @@ export class LineView {
 function setText(t: Phaser.GameObjects.Text, s: string): void {
   if (t.text !== s) t.setText(s);
   t.setVisible(s !== '');
-}
-
-/** Scale of an object swelling to 1.02 in 500 ms, `times` times from `start`. */
-function pulse(now: number, start: number, times: number): number {
-  if (start < 0) return 1;
-  const t = now - start;
-  if (t < 0 || t >= times * 500) return 1;
-  return 1 + 0.02 * ((t % 500) / 500);
-}
-
-/** The construction sign after a purchase: grows to 1.05 in 500 ms, rests 100 ms, again and again. */
-function signPulse(now: number, start: number): number {
-  if (start < 0 || now < start) return 1;
-  const t = (now - start) % (SIGN_PULSE.grow + SIGN_PULSE.gap);
-  return t >= SIGN_PULSE.grow ? 1 : 1 + (SIGN_PULSE.scale - 1) * (t / SIGN_PULSE.grow);
 }
