@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Enum } from '../../config/Define';
-import { Ant, TOUCH_TINT, WHITE } from './Ant';
+import { antAlpha, antScaleY, antTint, GLOW, noticeLook, TOUCH_TINT, WHITE } from '../../view/chain/antLooks';
+import { Ant } from './Ant';
 import type { Farm } from './Farm';
 import { FRAME_MS, makeWorld, openLines, type World } from '../../testing/world';
 
@@ -58,12 +59,12 @@ describe('trip', () => {
     expect(w.services.audio.played.some((p) => p.key === 'SE_BigPiece')).toBe(true);
     w.until(() => ant.bigState === 1);
     expect(ant.dTime).toBeLessThan(7);
-    expect([ant.noticeFrame, ant.noticeLight, ant.noticeLightVisible]).toEqual(['icon_notice_2.png', true, false]);
+    expect([noticeLook(ant)?.frame, ant.noticeLight, noticeLook(ant)?.light]).toEqual(['icon_notice_2.png', true, false]);
     w.until(() => ant.bigState === 2);
     expect(ant.dTime).toBeLessThan(5);
-    expect([ant.noticeFrame, ant.noticeLightVisible]).toEqual(['icon_cookie_2.png', true]);
+    expect([noticeLook(ant)?.frame, noticeLook(ant)?.light]).toEqual(['icon_cookie_2.png', true]);
     w.until(() => ant.state === S.move_back);
-    expect([ant.noticeFrame, ant.noticeLight, ant.scaleX]).toEqual([null, false, -1]);
+    expect([noticeLook(ant), ant.noticeLight, ant.facing]).toEqual([null, false, -1]);
     const records: boolean[] = [];
     const cb = ant.cb_Finish!;
     ant.cb_Finish = (r) => {
@@ -84,7 +85,7 @@ describe('trip', () => {
     ant.cb_Finish = (r) => got.push({ ...r });
     w.run(1);
     expect(got).toEqual([{ number: 0, grade: 0, bigSnack: false, x: 100, y: 0 }]);
-    expect([ant.state, ant.x, ant.scaleX]).toEqual([S.move_forht, 100, 1]);
+    expect([ant.state, ant.x, ant.facing]).toEqual([S.move_forht, 100, 1]);
   });
 });
 
@@ -124,13 +125,13 @@ describe('tap boost', () => {
     const { w, farm, ant } = oneAnt(1);
     w.run(1);
     tap(w, farm, ant);
-    expect([ant.touchSpeed, ant.tint]).toEqual([3, TOUCH_TINT]);
+    expect([ant.touchSpeed, antTint(ant)]).toEqual([3, TOUCH_TINT]);
     w.run(120); // 2 s
     tap(w, farm, ant);
     w.run(Math.floor(2990 / FRAME_MS));
     expect(ant.touchSpeed).toBe(3);
     w.run(2);
-    expect([ant.touchSpeed, ant.tint, ant.touchTime]).toEqual([1, WHITE, 0]);
+    expect([ant.touchSpeed, antTint(ant), ant.touchTime]).toEqual([1, WHITE, 0]);
   });
 
   it.each([
@@ -145,7 +146,7 @@ describe('tap boost', () => {
     // Far enough from the unloading point for the touch to lie inside the line's area too.
     ant.x = 300;
     w.run(1);
-    ant.scaleY = 1;
+    ant.moveFrame = false;
     const f = fingerOn(farm, ant);
     w.farmPanel.touchBoostSpeed(f.x + dx, f.y + dy);
     expect(ant.touchSpeed === 3).toBe(hit);
@@ -174,10 +175,10 @@ describe('pictures', () => {
     expect(w.services.files.requests.at(-1)).toMatchObject({ kind: 'image', key: 'cha_01.png', path: 'assets/atlas/img/cha_01.png' });
     w.services.files.finish();
     // A new ant appears on its first walking frame, with its glow.
-    expect([ant.hasPicture, ant.alpha, ant.glow, ant.pictureY]).toEqual([true, 0, true, ant.nY]);
+    expect([ant.hasPicture, antAlpha(ant), ant.glow, ant.pictureY]).toEqual([true, 0, true, ant.nY]);
     w.run(1);
-    expect([ant.alpha, ant.glowAlpha, ant.newCnt]).toEqual([1, 1, 99]);
-    expect(ant.glowY).toBeCloseTo(ant.pictureY - 32, 9);
+    // The glow shares the picture's transparency and stands 32 above its foot.
+    expect([antAlpha(ant), ant.glow, ant.newCnt, GLOW.above]).toEqual([1, true, 99, 32]);
     // Scrolled out of the band: the line drops the picture, the ant walks on.
     w.farmPanel.list.setPosition(-300);
     w.run(1);
@@ -207,7 +208,8 @@ describe('pictures', () => {
   it('a picture whose image the engine dropped is drawn again', () => {
     const { w, ant } = oneAnt(1);
     w.run(1);
-    ant.pictureHasImage = false;
+    ant.imageDropped();
+    expect(ant.pictureHasImage).toBe(false);
     w.run(1);
     expect([ant.hasPicture, ant.pictureHasImage]).toEqual([true, true]);
   });
@@ -281,8 +283,8 @@ describe('lanes and steps', () => {
     for (let i = 0; i < 1000; i++) {
       w.run(1);
       if (!seen.has(ant.state)) seen.set(ant.state, new Set());
-      seen.get(ant.state)!.add(ant.scaleX);
-      squash.add(ant.scaleY);
+      seen.get(ant.state)!.add(ant.facing);
+      squash.add(antScaleY(ant));
     }
     expect([...seen.get(S.mining)!]).toEqual([1]);
     expect([...seen.get(S.move_back)!]).toEqual([-1]);

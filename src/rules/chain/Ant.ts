@@ -13,14 +13,14 @@ export const DISTANCE = 440;
 export const EGG_X = 360;
 export const TOUCH_SPEED = 3;
 export const TOUCH_BOOST_MS = 3000;
-export const TOUCH_TINT = 0xff4c2a;
-export const WHITE = 0xffffff;
+/** Walking frames the new-ant glow lasts. */
 export const GLOW_FRAMES = 100;
 export const CROWN_FLIGHT_MS = 300;
 export const CROWN_FLIGHT_FROM = { x: 360, y: 82 } as const;
 /** A frame whose step is longer than this is skipped: the first frame after a pause must not jump. */
 export const MAX_STEP = 100;
-export const NOTICE_Y = -82;
+/** The squashed step of the walk: the picture's height shrinks to this (the hit test follows it). */
+export const SQUASH = 0.92;
 
 /** Where the small crown sits on the picture; a few ant pictures carry their head elsewhere. */
 export function crownSpot(line: number): { x: number; y: number } {
@@ -64,12 +64,11 @@ export interface Delivery {
   y: number;
 }
 
-export type NoticeFrame = 'icon_notice_2.png' | 'icon_cookie_2.png';
-
 /**
  * One worker of a line: walks out to the pile, digs, walks back, unloads, reports the
- * snack, again and again. It keeps working whether or not it is drawn; the picture
- * fields below say what the view shows while it is.
+ * snack, again and again. It keeps working whether or not it is drawn. Below its walk,
+ * what the picture needs to know: where it stands, which way it faces, its step, and
+ * the timing of its glow, crown and big-snack notice; how each is drawn is the view's.
  */
 export class Ant {
   parent: AntLine | null = null;
@@ -100,39 +99,33 @@ export class Ant {
   cb_Mining: (() => void) | null = null;
   cb_Making: (() => void) | null = null;
 
-  // The picture, as the view draws it (line coordinates, bottom-centre anchor).
+  // The picture (line coordinates, bottom-centre anchor).
   /** The ant is meant to be drawn (the line lies in the visible band). */
   visible = true;
+  /** The picture is there: its image has loaded and the ant is meant to be drawn. */
   hasPicture = false;
-  /** The view clears this when the engine dropped the picture's image; the ant then redraws it. */
-  pictureHasImage = false;
+  /** Where the picture stands; the tap test uses it. */
   pictureX = 0;
   pictureY = 0;
-  scaleX = 1;
-  scaleY = 1;
-  alpha = 1;
-  tint = WHITE;
-  /** The new-ant glow "light_eff.png". */
+  /** 1 facing right (out and digging), −1 facing left (back and unloading). */
+  facing: 1 | -1 = 1;
+  /** A new ant shows nothing until its first walking frame, where the egg opened. */
+  hiddenUntilStep = false;
+  /** The new-ant glow is up, and the frames it has turned so far. */
   glow = false;
-  glowX = 0;
-  glowY = 0;
-  glowAngle = 0;
-  glowAlpha = 1;
-  /** The small crown "crown.png" on the picture. */
+  glowTurns = 0;
+  /** The small crown sits on the picture. */
   hasGradeCrown = false;
-  /** The big crown "crown_big.png" on its way to the picture. */
+  /** The big crown is on its way to the picture. */
   crownFlying = false;
-  crownFlightStart = 0;
-  readonly crownFlightTo = { x: 0, y: 0 };
-  /** The big-snack notice above the ant, and its turning light "light_eff_2.png". */
-  noticeFrame: NoticeFrame | null = null;
-  noticeX = 0;
+  /** The big-snack notice stands above the ant (phases 1 and 2 of `bigState`), and the frames its light has turned. */
   noticeLight = false;
-  noticeLightVisible = false;
-  noticeLightAngle = 0;
+  noticeTurns = 0;
 
   private alive = true;
   private loading = false;
+  /** The engine dropped the picture's image: the ant draws it again on its next frame. */
+  private imageLost = false;
   /** The picture failed to load once: it is not asked for again, the ant works on unseen. */
   private pictureMissing = false;
   /** The pending load is the first one, made at creation: place it as a new ant. */
@@ -232,7 +225,6 @@ export class Ant {
     if (this.touchTime !== 0 && vg.wall.now() - this.touchTime > TOUCH_BOOST_MS) {
       this.touchTime = 0;
       this.touchSpeed = 1;
-      this.tint = WHITE;
     }
     const step = this.getSpeed();
     if (step > MAX_STEP) return;
@@ -256,11 +248,10 @@ export class Ant {
         if (this.hasPicture) {
           this.pictureX = this.x;
           if (this.newCnt >= 0) {
-            this.glowAlpha = 1;
             this.newCnt--;
             if (this.newCnt < 0) this.glow = false;
           }
-          this.alpha = 1;
+          this.hiddenUntilStep = false;
           // Inline: a returned double would be boxed on every frame.
           this.pictureY = this.posFY - this.posSY * (1 - this.x / ARRIVAL_POINT);
         }
@@ -286,10 +277,8 @@ export class Ant {
           if (this.state === S.mining) {
             this.x = ARRIVAL_POINT;
             this.state = S.move_back;
-            this.scaleX = -1;
-            this.noticeFrame = null;
+            this.facing = -1;
             this.noticeLight = false;
-            this.noticeLightVisible = false;
           } else {
             const r = this.delivery;
             r.number = this.number;
@@ -301,22 +290,18 @@ export class Ant {
             this.isBigSnack = false;
             this.state = S.move_forht;
             this.x = STARTING_POINT;
-            this.scaleX = 1;
+            this.facing = 1;
           }
         }
         break;
     }
 
-    if (this.glow && this.hasPicture) {
-      this.glowX = this.pictureX;
-      this.glowY = this.pictureY - 32;
-      this.glowAngle += 1;
-    }
-    if (this.hasPicture && !this.pictureHasImage) {
+    if (this.glow && this.hasPicture) this.glowTurns += 1;
+    if (this.hasPicture && this.imageLost) {
       this.setVisible(false);
       this.setVisible(true);
     }
-    if (this.grade === 1 && !this.hasGradeCrown && this.hasPicture && this.pictureHasImage) this.hasGradeCrown = true;
+    if (this.grade === 1 && !this.hasGradeCrown && this.pictureHasImage) this.hasGradeCrown = true;
     if (this.hasPicture) this.stepAnimation();
   }
 
@@ -325,30 +310,41 @@ export class Ant {
     if (!this.hasPicture || !this.parent) return false;
     const sx = this.parent.screenX() + this.pictureX;
     const sy = this.parent.screenY() + this.pictureY;
-    const hit = setRect(this.hitRect, sx - 20, sy - 10, Math.abs(ANT_PICTURE.width * this.scaleX) + 40, ANT_PICTURE.height * this.scaleY + 30);
+    const hit = setRect(this.hitRect, sx - 20, sy - 10, ANT_PICTURE.width + 40, ANT_PICTURE.height * (this.moveFrame ? SQUASH : 1) + 30);
     if (!overlaps(touch, hit)) return false;
     this.touchSpeed = TOUCH_SPEED;
     this.touchTime = this.vg.wall.now();
-    this.tint = TOUCH_TINT;
     return true;
+  }
+
+  /** A tap boost runs (the picture is tinted meanwhile). */
+  get boosted(): boolean {
+    return this.touchTime !== 0;
+  }
+
+  /** The picture is drawn with its image. */
+  get pictureHasImage(): boolean {
+    return this.hasPicture && !this.imageLost;
+  }
+
+  /** The engine dropped the picture's image: it is dropped and drawn again on the ant's next frame. */
+  imageDropped(): void {
+    if (this.hasPicture) this.imageLost = true;
   }
 
   /** The big crown flies onto the ant when the line passes level 15. */
   creatCrown(): void {
     if (this.crownFlying || !this.alive) return;
     this.crownFlying = true;
-    this.crownFlightStart = this.vg.clock.time;
     const px = this.hasPicture ? this.pictureX : this.x;
     const py = this.hasPicture ? this.pictureY : this.laneY();
-    this.crownFlightTo.x = px + this.crownX;
-    this.crownFlightTo.y = py + this.crownY;
     this.vg.fx.emit('crownFlight', {
       line: this.line,
       place: this.number,
       fromX: CROWN_FLIGHT_FROM.x,
       fromY: CROWN_FLIGHT_FROM.y,
-      toX: this.crownFlightTo.x,
-      toY: this.crownFlightTo.y,
+      toX: px + this.crownX,
+      toY: py + this.crownY,
     });
     this.vg.clock.delayedCall(CROWN_FLIGHT_MS, this.onCrownLanded);
   }
@@ -378,19 +374,14 @@ export class Ant {
   }
 
   private bigNotice(): void {
+    // Phase 1: the notice with its light hidden; phase 2: the big snack with the light turning.
     if (this.dTime < 7 && this.bigState === 0) {
       this.bigState = 1;
       this.noticeLight = true;
-      this.noticeLightVisible = false;
-      this.noticeFrame = 'icon_notice_2.png';
-      this.noticeX = -40;
     } else if (this.dTime < 5 && this.bigState === 1) {
       this.bigState = 2;
-      this.noticeFrame = 'icon_cookie_2.png';
-      this.noticeX = 0;
-      this.noticeLightVisible = true;
     }
-    if (this.noticeLight) this.noticeLightAngle += 1;
+    if (this.noticeLight) this.noticeTurns += 1;
   }
 
   private stepAnimation(): void {
@@ -399,8 +390,7 @@ export class Ant {
     if (this.aniTime > interval) {
       this.aniTime = 0;
       this.moveFrame = !this.moveFrame;
-      this.scaleX = this.state === S.move_forht || this.state === S.mining ? 1 : -1;
-      this.scaleY = this.moveFrame ? 0.92 : 1;
+      this.facing = this.state === S.move_forht || this.state === S.mining ? 1 : -1;
     }
   }
 
@@ -424,33 +414,27 @@ export class Ant {
     }
     if (!this.visible || this.hasPicture) return;
     this.hasPicture = true;
-    this.pictureHasImage = true;
+    this.imageLost = false;
     this.pictureX = this.x;
-    this.tint = this.touchTime !== 0 ? TOUCH_TINT : WHITE;
     if (first) {
       this.pictureY = this.nY;
-      if (this.newCnt >= 0) {
-        this.glow = true;
-        this.glowX = this.x;
-        this.glowY = this.nY;
-      }
+      if (this.newCnt >= 0) this.glow = true;
       // A new ant appears on its first walking frame, where the egg opened.
-      this.alpha = this.isNew ? 0 : 1;
-      this.glowAlpha = this.isNew ? 0 : 1;
+      this.hiddenUntilStep = this.isNew;
     } else {
       this.pictureY = this.posFY;
-      this.alpha = 1;
+      this.hiddenUntilStep = false;
     }
   }
 
   private dropPicture(): void {
     this.hasPicture = false;
-    this.pictureHasImage = false;
+    this.imageLost = false;
   }
 
   private crownLanded(): void {
     this.crownFlying = false;
     if (!this.alive) return;
-    if (!this.hasGradeCrown && this.hasPicture && this.pictureHasImage) this.hasGradeCrown = true;
+    if (!this.hasGradeCrown && this.pictureHasImage) this.hasGradeCrown = true;
   }
 }

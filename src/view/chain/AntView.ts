@@ -1,7 +1,7 @@
-import Phaser from 'phaser';
-import type { Ant } from '../../rules/chain/Ant';
-
-const NOTICE_Y = -82;
+import type Phaser from 'phaser';
+import { CROWN_FLIGHT_MS, type Ant } from '../../rules/chain/Ant';
+import type { GameEvents } from '../../rules/events';
+import { antAlpha, antScaleY, antTint, FLYING_CROWN, GLOW, NOTICE_LIGHT, NOTICE_Y, noticeLook, SMALL_CROWN } from './antLooks';
 
 /** Draws one ant from its rules each frame; creates pictures only while the ant has one. */
 export class AntView {
@@ -11,6 +11,8 @@ export class AntView {
   private notice: Phaser.GameObjects.Image | null = null;
   private noticeLight: Phaser.GameObjects.Image | null = null;
   private flyingCrown: Phaser.GameObjects.Image | null = null;
+  /** The crown flight under way: its start (game ms) and ends. */
+  private flight = { start: -1, fromX: 0, fromY: 0, toX: 0, toY: 0 };
 
   constructor(private scene: Phaser.Scene, private group: Phaser.GameObjects.Container, readonly ant: Ant) {}
 
@@ -24,46 +26,62 @@ export class AntView {
     let s = this.sprite;
     if (!s) {
       if (!this.scene.textures.exists(a.key)) {
-        a.pictureHasImage = false;
+        // The engine let the image go: the ant asks for it again.
+        a.imageDropped();
         return;
       }
       s = this.sprite = this.scene.add.image(a.pictureX, a.pictureY, a.key).setOrigin(0.5, 1);
       this.group.add(s);
     }
+    const scaleY = antScaleY(a);
+    const alpha = antAlpha(a);
+    const tint = antTint(a);
     s.setPosition(a.pictureX, a.pictureY);
-    s.setScale(a.scaleX, a.scaleY);
-    s.setAlpha(a.alpha);
-    if (s.tintTopLeft !== a.tint) s.setTint(a.tint);
-    this.updateGlow();
-    this.updateCrown();
+    s.setScale(a.facing, scaleY);
+    s.setAlpha(alpha);
+    if (s.tintTopLeft !== tint) s.setTint(tint);
+    this.updateGlow(alpha);
+    this.updateCrown(scaleY);
     this.updateNotice();
     this.updateFlyingCrown(clockTime);
   }
 
-  private updateGlow(): void {
+  /** The big crown sets off for the picture (the rules land it after CROWN_FLIGHT_MS). */
+  flyCrown(e: GameEvents['crownFlight'], clockTime: number): void {
+    const f = this.flight;
+    f.start = clockTime;
+    f.fromX = e.fromX;
+    f.fromY = e.fromY;
+    f.toX = e.toX;
+    f.toY = e.toY;
+  }
+
+  private updateGlow(alpha: number): void {
     const a = this.ant;
     if (a.glow) {
+      const x = a.pictureX;
+      const y = a.pictureY - GLOW.above;
       if (!this.glow) {
-        this.glow = this.scene.add.image(a.glowX, a.glowY, 'atlasUI', 'light_eff.png');
+        this.glow = this.scene.add.image(x, y, 'atlasUI', GLOW.frame);
         this.group.addAt(this.glow, Math.max(0, this.group.getIndex(this.sprite!)));
       }
-      this.glow.setPosition(a.glowX, a.glowY).setAngle(a.glowAngle).setAlpha(a.glowAlpha);
+      this.glow.setPosition(x, y).setAngle(a.glowTurns * GLOW.degreesPerTurn).setAlpha(alpha);
     } else if (this.glow) {
       this.glow.destroy();
       this.glow = null;
     }
   }
 
-  private updateCrown(): void {
+  private updateCrown(scaleY: number): void {
     const a = this.ant;
     if (a.hasGradeCrown) {
       if (!this.crown) {
-        this.crown = this.scene.add.image(0, 0, 'atlasUI', 'crown.png');
+        this.crown = this.scene.add.image(0, 0, 'atlasUI', SMALL_CROWN);
         this.group.add(this.crown);
       }
       // The crown sits on the picture and turns with its facing.
-      this.crown.setPosition(a.pictureX + a.crownX * a.scaleX, a.pictureY + a.crownY * a.scaleY);
-      this.crown.setScale(a.scaleX, 1);
+      this.crown.setPosition(a.pictureX + a.crownX * a.facing, a.pictureY + a.crownY * scaleY);
+      this.crown.setScale(a.facing, 1);
     } else if (this.crown) {
       this.crown.destroy();
       this.crown = null;
@@ -72,22 +90,23 @@ export class AntView {
 
   private updateNotice(): void {
     const a = this.ant;
-    if (a.noticeLight && a.noticeLightVisible) {
+    const look = noticeLook(a);
+    if (look?.light) {
       if (!this.noticeLight) {
-        this.noticeLight = this.scene.add.image(0, 0, 'atlasUI', 'light_eff_2.png');
+        this.noticeLight = this.scene.add.image(0, 0, 'atlasUI', NOTICE_LIGHT.frame);
         this.group.add(this.noticeLight);
       }
-      this.noticeLight.setPosition(a.pictureX, a.pictureY + NOTICE_Y).setAngle(a.noticeLightAngle);
+      this.noticeLight.setPosition(a.pictureX, a.pictureY + NOTICE_Y).setAngle(a.noticeTurns * NOTICE_LIGHT.degreesPerTurn);
     } else if (this.noticeLight) {
       this.noticeLight.destroy();
       this.noticeLight = null;
     }
-    if (a.noticeFrame) {
+    if (look) {
       if (!this.notice) {
-        this.notice = this.scene.add.image(0, 0, 'atlasUI', a.noticeFrame);
+        this.notice = this.scene.add.image(0, 0, 'atlasUI', look.frame);
         this.group.add(this.notice);
-      } else if (this.notice.frame.name !== a.noticeFrame) this.notice.setFrame(a.noticeFrame);
-      this.notice.setPosition(a.pictureX + a.noticeX, a.pictureY + NOTICE_Y);
+      } else if (this.notice.frame.name !== look.frame) this.notice.setFrame(look.frame);
+      this.notice.setPosition(a.pictureX + look.x, a.pictureY + NOTICE_Y);
     } else if (this.notice) {
       this.notice.destroy();
       this.notice = null;
@@ -95,15 +114,17 @@ export class AntView {
   }
 
   private updateFlyingCrown(clockTime: number): void {
-    const a = this.ant;
-    if (a.crownFlying) {
+    const f = this.flight;
+    const t = f.start < 0 ? 1 : (clockTime - f.start) / CROWN_FLIGHT_MS;
+    if (t < 1) {
       if (!this.flyingCrown) {
-        this.flyingCrown = this.scene.add.image(360, 82, 'atlasUI', 'crown_big.png');
+        this.flyingCrown = this.scene.add.image(f.fromX, f.fromY, 'atlasUI', FLYING_CROWN);
         this.group.add(this.flyingCrown);
       }
-      const t = Math.min(1, (clockTime - a.crownFlightStart) / 300);
-      this.flyingCrown.setPosition(360 + (a.crownFlightTo.x - 360) * t, 82 + (a.crownFlightTo.y - 82) * t);
+      const k = Math.max(0, t);
+      this.flyingCrown.setPosition(f.fromX + (f.toX - f.fromX) * k, f.fromY + (f.toY - f.fromY) * k);
     } else if (this.flyingCrown) {
+      f.start = -1;
       this.flyingCrown.destroy();
       this.flyingCrown = null;
     }

@@ -48,6 +48,7 @@ export class FarmListView {
     // The pulses are one-off effects: each line keeps the time its pulse began.
     vg.fx.on('pilePulse', (e) => this.lines[e.line]?.pilePulse(vg.clock.time));
     vg.fx.on('machinePulse', (e) => this.lines[e.line]?.machinePulse(vg.clock.time));
+    vg.fx.on('crownFlight', (e) => this.lines[e.line]?.crownFlight(e, vg.clock.time));
     vg.fx.on('snackFloat', (e) => this.snackFloat(e.line, e.x, e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big));
     this.sync(0);
   }

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { Farm } from '../../rules/chain/Farm';
+import type { GameEvents } from '../../rules/events';
 import { AddSprite, AddText } from '../builders';
 import { AntView } from './AntView';
 // The purchase popups draw themselves once their makers are known to the popup layer.
@@ -169,6 +170,11 @@ export class LineView {
   /** The pile begins to swell (an ant starts digging). */
   pilePulse(clockTime: number): void {
     this.pileStart = clockTime;
+  }
+
+  /** The big crown sets off for the ant at `e.place`. */
+  crownFlight(e: GameEvents['crownFlight'], clockTime: number): void {
+    this.ants[e.place]?.flyCrown(e, clockTime);
   }
 
   /** The machine begins to swell (an ant unloads). */
