@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { coinsOf } from '../rules/GamePanel';
+import { coinsOf } from '../rules/coinShower';
 import type { RewardPopup } from '../rules/popups/RewardPopup';
 import { colonyFrom, openLines, servicesOn, startColony, T0, type Colony } from '../testing/colony';
 
 // The page is hidden (which saves) while gold is owed to the player: the offline gift not
-// yet chosen, its coins still flying, the level-up gift on offer. Then the phone kills the
+// yet chosen, its coins still flying, the level-up or the queen's gift on offer. Then the phone kills the
 // page. The next start must find every coin, and must not pay the same absence twice.
 
 const TWO_HOURS = 7_200_000;
@@ -50,6 +50,14 @@ describe('leaving while gold is owed', () => {
       c.gp.tapLevelButton();
       expect(gift(c)?.kind).toBe('levelup');
       return { c, owed: coinsOf(gift(c)!.amount), withExp: false };
+    }],
+    ['the queen\'s gift on offer', () => {
+      const c = colonyFrom({ lines: openLines(2, 5), level: 3, gold: 1000 });
+      c.gp.queen.queenBonus();
+      c.run(30);
+      c.gp.queen.tap();
+      expect(gift(c)?.kind).toBe('queen');
+      return { c, owed: coinsOf(gift(c)!.amount), withExp: true };
     }],
   ])('%s: the next start has it in the purse, and offers no gift for the same absence', (_n, make) => {
     const { c, owed, withExp } = make();

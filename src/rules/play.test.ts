@@ -5,6 +5,7 @@ import { fakeServices, MemoryStorage } from '../platform/fakes';
 import { INNER_SLOT_X, OUTER_SLOT_X } from './BoostButton';
 import type { GamePanel } from './GamePanel';
 import type { RewardPopup } from './popups/RewardPopup';
+import { gaugeWidth, levelButtonFrame } from '../view/ui/playLooks';
 import { createGame } from './world';
 
 const KEY = 'com.native_vrimsoft.crumbMill';
@@ -172,16 +173,16 @@ describe('player level-up', () => {
     panel.refresh();
     panel.tapLevelButton();
     expect(user.level).toBe(1);
-    expect(panel.levelButtonFrame).toBe('btn_level_disable.png');
+    expect(levelButtonFrame(panel.levelReady)).toBe('btn_level_disable.png');
   });
 
   it('a gauge exactly full shows the lit button and the hint to press it', () => {
     const { panel, user } = play();
     user.exp = 400;
     panel.refresh();
-    expect(panel.levelButtonFrame).toBe('btn_level.png');
+    expect(levelButtonFrame(panel.levelReady)).toBe('btn_level.png');
     expect(panel.textExp).toBe('Click the Level Up button');
-    expect(panel.gaugeWidth).toBe(278);
+    expect(gaugeWidth(panel.expValue)).toBe(278);
   });
 
   it('at the top level it answers MAX LEVEL and changes nothing', () => {

@@ -1,7 +1,7 @@
 import type { Timer } from '../core/clock';
 import { bezierAt } from './bezier';
 import type { Chance, Clocks, PopupFlag, Sound } from './needs';
-import { openPopup, type PopupGame, type PopupManager, type PopupPlayer } from './popups/PopupManager';
+import type { PopupGame } from './popups/PopupManager';
 
 /** What the queen needs of the game. */
 export type QueenGame = PopupGame & Clocks & Sound & PopupFlag & Pick<Chance, 'getRandom'>;
@@ -26,10 +26,9 @@ export const QUEEN_SEGMENTS: readonly [readonly number[], readonly number[]][] =
   [[360, -110, -200, -280], [1140, 1240, 1340, 1460]],
 ];
 
-/** What the queen needs of the play screen: the player, and the coin shower that pays her gift. */
+/** What the queen needs of the play screen: its gift offers. */
 export interface QueenHost {
-  readonly userData: PopupPlayer;
-  goldBonusAni(amount: number, ad: boolean, popup: PopupManager | null, withExp: boolean, done?: () => void): void;
+  readonly gifts: { offer(kind: 'queen', withExp: boolean): unknown };
 }
 
 /** The queen's walk and gift. Her place is computed from the game clock; the picture reads `x`, `y`, `facing`. */
@@ -107,10 +106,8 @@ export class Queen {
     const vg = this.vg;
     vg.PlayAudio('SE_Click');
     this.remove();
-    const popup = openPopup(vg, this.host.userData);
-    popup.gameBonus('queen', (choice) => {
-      if ('gold' in choice) this.host.goldBonusAni(choice.gold, choice.ad, popup, true);
-    });
+    // Paid with as much experience; held as owed until she is answered.
+    this.host.gifts.offer('queen', true);
   }
 
   private remove(): void {

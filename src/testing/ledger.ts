@@ -102,8 +102,10 @@ export function keepLedger(c: Colony): Ledger {
     else if (took) l.gained += v;
     return took;
   };
-  const gift = gp.addGoldAni.bind(gp);
-  gp.addGoldAni = (amount, withExp) => {
+  // Every coin that lands, whoever paid it, goes through the coin showers.
+  const showers = gp.showers;
+  const gift = showers.addGoldAni.bind(showers);
+  showers.addGoldAni = (amount, withExp) => {
     l.gifts += amount;
     if (withExp) l.giftsWithExp += amount;
     gift(amount, withExp);

@@ -15,6 +15,7 @@ import { QueenView } from './ui/QueenView';
 import { startOverlay, TouchBlocker } from './ui/ScreenCover';
 import { SettingsView } from './ui/SettingsView';
 import { TutorialView } from './ui/TutorialView';
+import { GAUGE, gaugeWidth, LEVEL_BUTTON, levelButtonFrame } from './ui/playLooks';
 
 const FONT = 'Retroica';
 
@@ -86,7 +87,7 @@ export class PlayView {
     this.textGoldBonus = AddText(top, 452, 110, '', { font: `bold 16px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 });
     const lvl = scene.add.container(639, 40);
     top.add(lvl);
-    this.btnLevel = AddSprite(lvl, 0, 0, 'atlasUI', 'btn_level_disable.png');
+    this.btnLevel = AddSprite(lvl, 0, 0, 'atlasUI', LEVEL_BUTTON.waiting);
     this.btnLevel.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.panel.tapLevelButton());
     AddSprite(lvl, 0, -15, 'atlasLang', 'text_level_kr.png');
     this.textLevel = AddText(lvl, 0, 15, '', { font: `20px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 2 });
@@ -119,8 +120,9 @@ export class PlayView {
     if (this.textGoldBonus.text !== p.textGoldBonus) this.textGoldBonus.setText(p.textGoldBonus);
     if (this.textExp.text !== p.textExp) this.textExp.setText(p.textExp);
     if (this.textLevel.text !== p.textLevel) this.textLevel.setText(p.textLevel);
-    if (this.btnLevel.visible && this.btnLevel.frame.name !== p.levelButtonFrame) this.btnLevel.setFrame(p.levelButtonFrame);
-    if (this.gauge.visible) this.gauge.setCrop(0, 0, Math.max(0, p.gaugeWidth), 36);
+    const levelFrame = levelButtonFrame(p.levelReady);
+    if (this.btnLevel.visible && this.btnLevel.frame.name !== levelFrame) this.btnLevel.setFrame(levelFrame);
+    if (this.gauge.visible) this.gauge.setCrop(0, 0, Math.max(0, gaugeWidth(p.expValue)), GAUGE.height);
   }
 
   private syncToasts(): void {

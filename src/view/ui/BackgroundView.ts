@@ -15,7 +15,7 @@ export class BackgroundView {
   }
 
   sync(): void {
-    const b = this.panel.background;
+    const b = this.panel.scenery.background;
     const s = this.spine;
     if (!s || b.seq === this.seq) return;
     this.seq = b.seq;

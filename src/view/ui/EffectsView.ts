@@ -1,6 +1,8 @@
 import Phaser from 'phaser';
 import { bezierAt } from '../../rules/bezier';
-import { COIN_FLIGHT_MS, COIN_PATH, type CoinShower, type GamePanel, type GoldFloat } from '../../rules/GamePanel';
+import { COIN_FLIGHT_MS, COIN_GAP_MS, FLOAT_MS, type CoinShower, type GoldFloat } from '../../rules/coinShower';
+import type { GamePanel } from '../../rules/GamePanel';
+import { COIN_PATH, COIN_START } from './playLooks';
 import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddText } from '../builders';
 
@@ -33,10 +35,11 @@ export class EffectsView {
     for (const s of this.panel.coinShowers) {
       let v = this.showers.get(s.id);
       if (!v) {
-        const xs = new Float64Array([s.from.x, ...COIN_PATH.xs]);
-        const ys = new Float64Array([s.from.y, ...COIN_PATH.ys]);
+        const from = s.ad ? COIN_START.ad : COIN_START.plain;
+        const xs = new Float64Array([from.x, ...COIN_PATH.xs]);
+        const ys = new Float64Array([from.y, ...COIN_PATH.ys]);
         const parent = this.parentFor();
-        const coins = s.flying.map(() => AddSprite(parent, s.from.x, s.from.y, 'atlasUI', 'icon_gold.png'));
+        const coins = s.flying.map(() => AddSprite(parent, from.x, from.y, 'atlasUI', 'icon_gold.png'));
         v = { model: s, coins, xs, ys };
         this.showers.set(s.id, v);
       }
@@ -46,7 +49,7 @@ export class EffectsView {
           coin.setVisible(false);
           continue;
         }
-        const t = Math.max(0, Math.min(1, (now - s.start - 100 * k) / COIN_FLIGHT_MS));
+        const t = Math.max(0, Math.min(1, (now - s.start - COIN_GAP_MS * k) / COIN_FLIGHT_MS));
         bezierAt(v.xs, v.ys, t, this.pt);
         coin.setPosition(this.pt.x, this.pt.y);
       }
@@ -66,7 +69,7 @@ export class EffectsView {
         c = this.makeFloat(f);
         this.floats.set(f.id, c);
       }
-      const t = Math.min(1, (now - f.start) / 600);
+      const t = Math.min(1, (now - f.start) / FLOAT_MS);
       c.y = 80 - 50 * t;
       c.alpha = now - f.start < 300 ? 1 : 1 - 0.5 * Math.min(1, (now - f.start - 300) / 200);
     }
