@@ -185,7 +185,6 @@ export class VrimGame implements SaveStore {
   pauseEngine(paused: boolean): void {
     this.enginePaused = paused;
     this.services.audio.setMute(paused || this.gamePause || this.stopped);
-    this.fx.emit('enginePause', paused);
   }
 
   // Cross-promotion and exit.

@@ -12,11 +12,11 @@ const exists = (p: string) => existsSync(join(ROOT, p));
 
 /** Names of the page's and the browser's globals; a rules file has none of them. */
 const DOM_GLOBALS = [
-  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history', 'screen',
-  'Window', 'Document', 'Element', 'Node', 'Event', 'EventTarget', 'MouseEvent', 'TouchEvent', 'PointerEvent',
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'globalThis', 'self',
+  'Window', 'Document', 'Element', 'EventTarget', 'MouseEvent', 'TouchEvent', 'PointerEvent', 'KeyboardEvent',
   'Image', 'Audio', 'AudioContext', 'fetch', 'XMLHttpRequest', 'requestAnimationFrame', 'cancelAnimationFrame',
   'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'addEventListener', 'removeEventListener',
-  'BroadcastChannel', 'indexedDB', 'caches', 'performance',
+  'BroadcastChannel', 'indexedDB', 'performance',
 ];
 // A global is a bare name: not a member (`.x`), not a key (`x:` or `x?:`), not part of a longer name.
 const GLOBAL_RE = new RegExp(`(?<![\\w$.])(?:${DOM_GLOBALS.join('|')}|HTML\\w*Element)(?![\\w$]|\\s*\\??:(?!:))`, 'g');

@@ -1,13 +1,10 @@
 /**
- * Effects the rules announce for the picture to play along: pulses, floats, egg
- * drops, coin showers, toasts. The rules already know how long each lasts and fire
- * their outcome on the game clock themselves; nothing here feeds back into them.
+ * One-off effects the rules announce for the picture to play along: pulses, floats, egg
+ * drops, the crown flight, the sale coin. The rules already know how long each lasts and
+ * fire their outcome on the game clock themselves; nothing here feeds back into them.
+ * What lasts (texts, buttons, toasts, the scenery, the pause) is state the picture reads.
  */
 export interface GameEvents {
-  enginePause: boolean;
-  toast: { text: string; id: number };
-  /** The scenery moves from one period to the next (the transition is chosen by `from`). */
-  backgroundChange: { from: 'morning' | 'day' | 'night'; to: 'morning' | 'day' | 'night' };
   /** A delivery's "+" and short amount rising from the line's unloading point (600 ms), line coordinates. */
   snackFloat: { line: number; x: number; y: number; output: number; big: boolean };
   /** The snack pile swells seven times (500 ms each) while an ant starts digging. */

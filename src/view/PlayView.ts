@@ -51,7 +51,7 @@ export class PlayView {
     for (let k = 0; k < 38; k++) AddSprite(this.belt, 54, 300 + 28 * k, 'atlasUI', 'belt.png');
     if (panel.farmPanel) this.list = new FarmListView(scene, vg, panel.farmPanel);
     this.background = new BackgroundView(scene, panel);
-    if (panel.conveyorBelt) this.beltView = new BeltView(scene, panel.conveyorBelt);
+    if (panel.conveyorBelt) this.beltView = new BeltView(scene, panel.conveyorBelt, vg);
     if (panel.factoryPanel) this.factoryView = new FactoryView(scene, vg, panel.factoryPanel);
     this.topBar();
     const layer = () => scene.add.container(0, 0);

@@ -64,11 +64,10 @@ describe('portals', () => {
 describe('delivery', () => {
   it('the collector pulses at once; the snack rides 1000 ms of game time later, 2 px a frame', () => {
     const w = quietWorld(3);
-    const pulses: number[] = [];
-    w.vg.fx.on('collectorPulse', (e) => pulses.push(e.line));
+    const pulses: [number, number][] = [];
+    w.vg.fx.on('collectorPulse', (e) => pulses.push([e.line, w.vg.clock.time]));
     w.belt.createSnack({ output: 30, y: 491, bigSnack: true, number: 1 });
-    expect(pulses).toEqual([1]);
-    expect(w.belt.machineList[1]!.pulseStart).toBe(w.vg.clock.time);
+    expect(pulses).toEqual([[1, w.vg.clock.time]]);
     const t0 = w.vg.clock.time;
     w.until(() => w.belt.snackList.length === 1, 100);
     expect(w.vg.clock.time - t0).toBeGreaterThanOrEqual(1000 - 1e-6);

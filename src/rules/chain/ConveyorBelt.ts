@@ -61,8 +61,6 @@ export interface Collector {
   ringY: number;
   grey: boolean;
   visible: boolean;
-  /** Game ms of the last pulse; −1 before any. */
-  pulseStart: number;
 }
 
 export const PORTAL_X = 50;
@@ -122,11 +120,7 @@ export class ConveyorBelt implements FrameObject {
   /** A line delivered: its collector pulses and, a second of game time later, the snack rides. */
   createSnack(order: SnackOrder): void {
     const vg = this.vg;
-    const c = this.machineList[order.number];
-    if (c) {
-      c.pulseStart = vg.clock.time;
-      vg.fx.emit('collectorPulse', { line: order.number });
-    }
+    if (this.machineList[order.number]) vg.fx.emit('collectorPulse', { line: order.number });
     const s = this.pool.pop() ?? { x: 0, y: 0, isBig: false, output: 0, hasSprite: false, first: true, growStart: 0, due: 0, portal: -1 };
     s.x = 0;
     s.y = order.y + SNACK_ENTRY;
@@ -235,5 +229,5 @@ export class ConveyorBelt implements FrameObject {
 }
 
 function makeCollector(line: number, grey: boolean): Collector {
-  return { line, pipeX: 26, pipeY: collectorPipeY(line), ringX: 98, ringY: 578 + LINE_PITCH * line, grey, visible: true, pulseStart: -1 };
+  return { line, pipeX: 26, pipeY: collectorPipeY(line), ringX: 98, ringY: 578 + LINE_PITCH * line, grey, visible: true };
 }

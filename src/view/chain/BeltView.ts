@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { BeltSnack, ConveyorBelt } from '../../rules/chain/ConveyorBelt';
+import type { Effects } from '../../rules/needs';
 import { AddSprite } from '../builders';
 
 const GREY = 0xa0a0a0;
@@ -10,13 +11,18 @@ export class BeltView {
   private machines: Phaser.GameObjects.Container;
   private portals: Phaser.GameObjects.Image[] = [];
   private pipes: { pipe: Phaser.GameObjects.Image; ring: Phaser.GameObjects.Image; grey: boolean | null }[] = [];
+  /** Game ms each line's pipe began its pulse; −1 before any. */
+  private pulseStart: number[] = [];
   private snacks = new Map<BeltSnack, { img: Phaser.GameObjects.Image; gen: number }>();
   private spare: Phaser.GameObjects.Image[] = [];
   private gen = 0;
 
-  constructor(private scene: Phaser.Scene, private belt: ConveyorBelt) {
+  constructor(private scene: Phaser.Scene, private belt: ConveyorBelt, game: Effects & { readonly clock: { readonly time: number } }) {
     this.panel = scene.add.container(0, 0);
     this.machines = scene.add.container(0, 0);
+    game.fx.on('collectorPulse', (e) => {
+      this.pulseStart[e.line] = game.clock.time;
+    });
     this.sync(0);
   }
 
@@ -53,8 +59,9 @@ export class BeltView {
       v.pipe.setVisible(c.visible);
       v.ring.setVisible(c.visible);
       // The pipe jumps to 0.95 and grows back in 500 ms, three times.
-      const t0 = clockTime - c.pulseStart;
-      v.pipe.setScale(c.pulseStart >= 0 && t0 >= 0 && t0 < 1520 ? 0.95 + 0.05 * ((t0 % 510) / 500) : 1);
+      const start = this.pulseStart[t] ?? -1;
+      const t0 = clockTime - start;
+      v.pipe.setScale(start >= 0 && t0 >= 0 && t0 < 1520 ? 0.95 + 0.05 * ((t0 % 510) / 500) : 1);
     }
     this.syncSnacks(clockTime);
   }
