@@ -3,8 +3,6 @@ import type { Farm } from '../../rules/chain/Farm';
 import type { GameEvents } from '../../rules/events';
 import { AddSprite, AddText } from '../builders';
 import { AntView } from './AntView';
-// The purchase popups draw themselves once their makers are known to the popup layer.
-import '../popups/register';
 import {
   GREY_TINT,
   infoLook,

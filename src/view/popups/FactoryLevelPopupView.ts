@@ -1,7 +1,6 @@
 import Phaser from 'phaser';
 import type { FactoryLevelPopup } from '../../rules/popups/FactoryLevelPopup';
 import type { PopupManager } from '../../rules/popups/PopupManager';
-import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddSpriteNine, AddText } from '../builders';
 import { addFrame, addVeil, CX, CY, FONT, onDown, popupGroup, setText, SLOT_INSETS, syncButton } from './popupParts';
 
@@ -20,8 +19,8 @@ export class FactoryLevelPopupView {
   private button: Phaser.GameObjects.Container;
   private buttonBg: Phaser.GameObjects.Image;
 
-  constructor(scene: Phaser.Scene, _vg: VrimGame, private popup: PopupManager, parent?: Phaser.GameObjects.Container) {
-    const m = (this.model = popup.content as FactoryLevelPopup);
+  constructor(scene: Phaser.Scene, private popup: PopupManager, m: FactoryLevelPopup, parent?: Phaser.GameObjects.Container) {
+    this.model = m;
     const g = (this.group = popupGroup(scene, parent));
     addVeil(g);
     addFrame(g, 578, 578);

@@ -1,7 +1,6 @@
 import Phaser from 'phaser';
 import { LINE_POPUP_WIDTH, type LineLevelPopup } from '../../rules/popups/LineLevelPopup';
 import type { PopupManager } from '../../rules/popups/PopupManager';
-import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddSpriteNine, AddText } from '../builders';
 import { addFrame, addVeil, CX, CY, FONT, onDown, popupGroup, setText, SLOT_INSETS, syncButton } from './popupParts';
 
@@ -23,8 +22,8 @@ export class LineLevelPopupView {
   private buttonBg: Phaser.GameObjects.Image;
   private price: Phaser.GameObjects.Text | null = null;
 
-  constructor(private scene: Phaser.Scene, _vg: VrimGame, private popup: PopupManager, parent?: Phaser.GameObjects.Container) {
-    const m = (this.model = popup.content as LineLevelPopup);
+  constructor(private scene: Phaser.Scene, private popup: PopupManager, m: LineLevelPopup, parent?: Phaser.GameObjects.Container) {
+    this.model = m;
     const g = (this.group = popupGroup(scene, parent));
     const s = m.s;
     const h = m.height;

@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { NEW_ANT_AT, NEW_ANT_SCALE, type NewAntPopup } from '../../rules/popups/NewAntPopup';
-import type { PopupManager } from '../../rules/popups/PopupManager';
 import { SPINE_TIMING } from '../../names/assets';
 import type { SpineObject } from '../../spine/phaser';
-import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddText } from '../builders';
 import { makeSpine } from '../ui/spine';
 import { addVeil, FONT, onDown, popupGroup } from './popupParts';
@@ -22,8 +20,8 @@ export class NewAntPopupView {
   private shownSeq = [0, 0, 0];
   private torn = false;
 
-  constructor(private scene: Phaser.Scene, _vg: VrimGame, popup: PopupManager, parent?: Phaser.GameObjects.Container) {
-    const m = (this.model = popup.content as NewAntPopup);
+  constructor(private scene: Phaser.Scene, m: NewAntPopup, parent?: Phaser.GameObjects.Container) {
+    this.model = m;
     const g = (this.group = popupGroup(scene, parent));
     addVeil(g);
     this.btn = scene.add.container(0, 0);

@@ -1,18 +1,15 @@
 import type Phaser from 'phaser';
-import type { PopupManager } from '../../rules/popups/PopupManager';
-import { RewardPopup } from '../../rules/popups/RewardPopup';
+import type { PopupContent, PopupManager } from '../../rules/popups/PopupManager';
 import type { VrimGame } from '../../VrimGame';
+import { FactoryLevelPopupView } from '../popups/FactoryLevelPopupView';
+import { LineLevelPopupView } from '../popups/LineLevelPopupView';
+import { NewAntPopupView } from '../popups/NewAntPopupView';
 import { RewardPopupView } from './RewardPopupView';
 
 export interface PopupView {
   update(): void;
   destroy(): void;
 }
-
-/** Builds a popup's picture from its content; other builders register here by content kind. */
-export type PopupViewMaker = (scene: Phaser.Scene, parent: Phaser.GameObjects.Container, vg: VrimGame, popup: PopupManager) => PopupView | null;
-
-export const POPUP_VIEWS = new Map<string, PopupViewMaker>();
 
 /** Every open popup, in opening order, each with its own picture. */
 export class PopupLayerView {
@@ -34,11 +31,32 @@ export class PopupLayerView {
     }
   }
 
+  /** The picture for the popup's content, chosen by its kind; a popup without content shows nothing yet. */
   private make(p: PopupManager): PopupView | null {
-    const c = p.content;
+    const c: PopupContent | null = p.content;
     if (!c) return null;
-    if (c instanceof RewardPopup) return new RewardPopupView(this.scene, this.layer, this.vg, p, c);
-    const maker = POPUP_VIEWS.get((c as { kind: string }).kind);
-    return maker ? maker(this.scene, this.layer, this.vg, p) : null;
+    switch (c.kind) {
+      case 'levelup':
+      case 'offline':
+      case 'queen':
+      case 'booster':
+      case 'fever':
+      case 'luxury':
+        return new RewardPopupView(this.scene, this.layer, this.vg, p, c);
+      case 'lineLevelup':
+        return new LineLevelPopupView(this.scene, p, c, this.layer);
+      case 'factoryLevelup':
+        return new FactoryLevelPopupView(this.scene, p, c, this.layer);
+      case 'newAnt':
+        return new NewAntPopupView(this.scene, c, this.layer);
+      default:
+        return unknownContent(c);
+    }
   }
+}
+
+/** Every content kind has its case above: a new one is a type error here. */
+function unknownContent(c: never): null {
+  void c;
+  return null;
 }
