@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ant } from '../rules/chain/Ant';
-import { antLenOf } from '../rules/chain/Farm';
+import { antLenOf } from '../rules/chain/lineMath';
 import { badNumbers, colonyFrom, FRAME_MS, openLines, type Colony } from '../testing/colony';
 import { keepLedger } from '../testing/ledger';
 

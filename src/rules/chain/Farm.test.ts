@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SPINE_TIMING } from '../../names/assets';
 import type { GameEvents } from '../events';
 import type { Delivery } from './Ant';
-import { antLenOf } from './Farm';
+import { antLenOf } from './lineMath';
 import { shown } from '../../testing/lineShown';
 import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
 

@@ -4,8 +4,7 @@ import type { UserData } from '../../data/UserData';
 import { fillPlaceholder } from '../../text/format';
 import type { Sound, Words } from '../needs';
 import { closePopup, openPopup, type PopupManager } from '../popups/PopupManager';
-import { Ant, type AntBoosts, type AntGame } from './Ant';
-import type { Delivery } from './Ant';
+import { Ant, type AntBoosts, type AntGame, type Delivery } from './Ant';
 import { ConstructionCountdown } from './construction';
 import type { SnackOrder } from './ConveyorBelt';
 import { EggDrops, type EggDrop } from './eggDrop';
@@ -33,9 +32,6 @@ import {
 import { LineTutorial, type LineTutorialGame } from './lineTutorial';
 import type { Rect } from './rect';
 import type { FingerHost } from './tutorialFinger';
-
-export { antCountText, antLenOf, MAX_ANT_LEVEL, MAX_LINE_LEVEL } from './lineMath';
-export type { EggDrop } from './eggDrop';
 
 /**
  * Where a line stands in its purchases. Locked: the player's level is below the line's
