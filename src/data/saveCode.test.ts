@@ -5,7 +5,7 @@ import { fakeServices, MemoryStorage } from '../platform/fakes';
 import { badTexts } from '../testing/badTexts';
 import { generatedRecord } from '../testing/generatedRecords';
 import { goodRecords } from '../testing/saveFixtures';
-import { VrimGame } from '../VrimGame';
+import { createFacade } from '../rules/world';
 import { base64urlEncode, utf8Encode } from './bytes';
 import { checksumOf, exportSaveCode, parseSaveCode, SAVE_CODE_MAX_CHARS, saveCodeOfText, saveFileName, type RecordChecks, type SaveCodeError } from './saveCode';
 import { SAVE_KEY } from './saveKey';
@@ -17,7 +17,7 @@ const T0 = Date.UTC(2026, 0, 1, 9, 0, 0);
 function startOn(text: string | null) {
   const storage = new MemoryStorage();
   if (text !== null) storage.map.set(SAVE_KEY, text);
-  const vg = new VrimGame(fakeServices({ storage, wall: new FakeWallClock(T0) }));
+  const vg = createFacade(fakeServices({ storage, wall: new FakeWallClock(T0) }));
   const user = new UserData(vg);
   user.loadFromStorage();
   return { vg, user, storage };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWallClock } from '../core/clock';
 import { fakeServices, MemoryStorage } from '../platform/fakes';
-import { VrimGame } from '../VrimGame';
+import { createFacade } from '../rules/world';
 import { saveCodeOfText } from './saveCode';
 import { SAVE_KEY } from './saveKey';
 import { canUndoReplace, replaceRecord, undoReplace } from './saveSwap';
@@ -11,7 +11,7 @@ const T0 = Date.UTC(2026, 0, 1, 9, 0, 0);
 const UNDO_KEY = SAVE_KEY + '.undo';
 
 function startOn(storage: MemoryStorage) {
-  const vg = new VrimGame(fakeServices({ storage, wall: new FakeWallClock(T0) }));
+  const vg = createFacade(fakeServices({ storage, wall: new FakeWallClock(T0) }));
   const user = new UserData(vg);
   user.loadFromStorage();
   return user;
