@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseLanguage, isLocalHost } from './config/Define';
-import { loadingArc } from './view/loadingDisc';
+import { drawLoadingArc, loadingArc, type ArcPen } from './view/loadingDisc';
 import { platformOf } from './platform/ports';
 import { bootManifest, preloaderManifest, ResourcesManager } from './view/ResourcesManager';
 import { fitMode } from './view/screenFit';
@@ -55,6 +55,24 @@ describe('loading disc', () => {
   });
   it('never closes into a full circle', () => {
     expect(Math.abs(loadingArc(100)!.endDeg - loadingArc(100)!.startDeg)).toBeLessThan(360);
+  });
+
+  it('holds only the newest arc after any number of files: the same picture, one shape to draw', () => {
+    // A pen that keeps what a Graphics would replay every frame.
+    const shapes: { start: number; end: number }[] = [];
+    const pen: ArcPen = {
+      clear() { shapes.length = 0; return this; },
+      fillStyle() { return this; },
+      slice(_x, _y, _r, start, end) { shapes.push({ start, end }); return this; },
+      fillPath() { return this; },
+    };
+    for (let p = 0; p <= 100; p += 3) drawLoadingArc(pen, p);
+    drawLoadingArc(pen, 100);
+    expect(shapes).toHaveLength(1);
+    expect(shapes[0].start).toBeCloseTo((-90 * Math.PI) / 180, 9);
+    expect(shapes[0].end).toBeCloseTo(((-90 - 359.99) * Math.PI) / 180, 9);
+    drawLoadingArc(pen, 0);
+    expect(shapes).toEqual([]);
   });
 });
 

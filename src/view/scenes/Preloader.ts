@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { loadingArc } from '../loadingDisc';
+import { DISC, drawLoadingArc } from '../loadingDisc';
 import type { App } from '../app';
 
 /** The progress disc while every play-screen asset loads. */
@@ -15,7 +15,7 @@ export class Preloader extends Phaser.Scene {
 
   preload(): void {
     this.cameras.main.setBackgroundColor('#ffcc3c');
-    const disc = this.add.graphics().fillStyle(0xe7eaf0, 1).fillCircle(360, 520, 250);
+    const disc = this.add.graphics().fillStyle(DISC.color, 1).fillCircle(DISC.x, DISC.y, DISC.radius);
     this.arc = this.add.graphics();
     const pop = this.add.image(360, 520, 'pop.png');
     const logo = this.add.image(360, 836, 'vrim.png');
@@ -29,12 +29,8 @@ export class Preloader extends Phaser.Scene {
     this.app.resourcesManager.loader(this.app.resourcesManager.Preloader, this.app.manifestLoader(this));
   }
 
-  /** Each new arc contains the last, so nothing is cleared. */
   onFileComplete(progress: number): void {
-    const arc = loadingArc(progress);
-    if (arc && this.arc) {
-      this.arc.fillStyle(0xfe7234, 1).slice(360, 520, 250, Phaser.Math.DegToRad(arc.startDeg), Phaser.Math.DegToRad(arc.endDeg), true).fillPath();
-    }
+    if (this.arc) drawLoadingArc(this.arc, progress);
     this.loadingText?.setText(`${progress}%`);
     this.app.loadProgress = progress;
   }
