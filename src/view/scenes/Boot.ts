@@ -14,6 +14,7 @@ export class Boot extends Phaser.Scene {
 
   create(): void {
     this.cameras.main.setBackgroundColor('#3b2a1e');
-    this.time.delayedCall(300, () => this.scene.start('preloader'));
+    // The two pictures are in once create runs: the loading screen can draw at once.
+    this.scene.start('preloader');
   }
 }
