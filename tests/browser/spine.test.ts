@@ -20,6 +20,7 @@ let browser: BrowserContext | null = null;
 let page: Page;
 const consoleLines: string[] = [];
 const requested: string[] = [];
+let eggJsonHeldForOthers = false;
 
 /** The files the page loads: the egg, and one skeleton per way of failing. */
 function writeAssets(dir: string): void {
@@ -52,6 +53,14 @@ beforeAll(async () => {
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
   page.on('request', (r) => requested.push(new URL(r.url()).pathname.replace(/^\//, '') + new URL(r.url()).search));
+  // The egg's JSON is held back until its atlas and page have been asked for: a loader that
+  // waits for the JSON before asking for the rest sees the JSON only after the wait runs out.
+  await page.route('**/spine/egg.json*', async (route) => {
+    const others = ['spine/egg.atlas?v=5', 'spine/egg.png?v=5'];
+    for (let i = 0; i < 100 && !others.every((o) => requested.includes(o)); i++) await new Promise((r) => setTimeout(r, 50));
+    eggJsonHeldForOthers = others.every((o) => requested.includes(o));
+    await route.continue();
+  });
   await page.goto(server.url);
   await page.waitForFunction(() => (window as unknown as { __spine?: SpineProbe }).__spine?.booted, null, { timeout: 60_000 });
   // Two still frames: Main is created in the first and posed at 0 s by the second.
@@ -117,8 +126,12 @@ describe('skeleton player in the browser', () => {
     expect(p.complete).toMatchObject({ eggCached: true, eggTexture: true });
     expect(p.complete!.failed).toBeGreaterThanOrEqual(7);
     expect(p.last).toBe(1);
+    // Every part is asked for at once, so each missing part of a skeleton is reported on its own.
     expect([...p.errors].sort()).toEqual([
-      'image:spine:badpage:badpage.png', 'image:spine:nopage:nopage.png', 'spineAtlas:badatlas', 'spineAtlas:noatlas',
+      'image:spine:badatlas:badatlas.png', 'image:spine:badpage:badpage.png', 'image:spine:broken:broken.png',
+      'image:spine:meshy:meshy.png', 'image:spine:missing:missing.png', 'image:spine:noatlas:noatlas.png',
+      'image:spine:nopage:nopage.png',
+      'spineAtlas:badatlas', 'spineAtlas:broken', 'spineAtlas:meshy', 'spineAtlas:missing', 'spineAtlas:noatlas',
       'spineJson:broken', 'spineJson:meshy', 'spineJson:missing',
     ]);
     expect(p.messages.join('\n')).toMatch(/broken\.json\?v=5: not valid JSON/);
@@ -126,8 +139,9 @@ describe('skeleton player in the browser', () => {
     expect(p.messages.join('\n')).toMatch(/badatlas\.atlas\?v=5: "egg" bounds is not numeric/);
     expect(p.messages.join('\n')).toMatch(/badpage\.png\?v=5: picture could not be decoded/);
     expect(p.renderer).toBe('webgl');
-    // The atlas and its page come from beside the skeleton, query kept.
+    // The atlas and its page come from beside the skeleton, query kept, asked for with the JSON, not after it.
     expect(requested).toEqual(expect.arrayContaining(['spine/egg.json?v=5', 'spine/egg.atlas?v=5', 'spine/egg.png?v=5']));
+    expect(eggJsonHeldForOthers).toBe(true);
   });
 
   it('draws the setup pose where the skeleton says, and mirrors it with a negative scale', async () => {

@@ -3,14 +3,15 @@ import { parseAtlas, type AtlasRegion, type TextureAtlas } from '../model/atlas'
 import { parseSkeletonJson } from '../model/parseSkeletonJson';
 import type { SkeletonData } from '../model/SkeletonData';
 import { pageTextureKey, spineCache, type SpineAsset } from './spineCache';
-import { atlasUrlFor, pageUrlFor } from './urls';
+import { atlasUrlFor, expectedPageName, pageUrlFor } from './urls';
 
 declare global {
   namespace Phaser.Loader {
     interface LoaderPlugin {
       /**
-       * Loads skeleton JSON, then the `.atlas` beside it (or `atlasUrl`), then the atlas's
-       * page pictures; the parsed skeleton is cached under `key` for `new SpineObject`.
+       * Loads skeleton JSON, the `.atlas` beside it (or `atlasUrl`) and the page named like the
+       * skeleton, all at once; pages the atlas names besides follow once it is read. The parsed
+       * skeleton is cached under `key` for `new SpineObject`.
        */
       spine(key: string, jsonUrl: string, atlasUrl?: string): this;
     }
@@ -19,22 +20,21 @@ declare global {
 
 interface Job {
   key: string;
-  atlasUrl: string | null;
+  atlasUrl: string;
   json: unknown;
+  /** The JSON read without the atlas: what it holds is checked before the atlas is there. */
+  checked: SkeletonData | null;
   data: SkeletonData | null;
   atlas: TextureAtlas | null;
-  pages: (SpinePageFile | null)[];
+  /** Page files by page name; null where the texture was already there. */
+  pages: Map<string, SpinePageFile | null>;
 }
 
-/** Child files are made with the loader's path and prefix cleared: their URLs are already resolved. */
-function addChild(parent: SpineFile, baseURL: string, make: () => Phaser.Loader.File): void {
-  const loader = parent.loader;
+/** Makes a file with the loader's path and prefix cleared: its URL is already resolved. */
+function resolved<T extends Phaser.Loader.File>(loader: Phaser.Loader.LoaderPlugin, baseURL: string, make: () => T): T {
   const saved = [loader.baseURL, loader.path, loader.prefix] as const;
   loader.baseURL = baseURL; loader.path = ''; loader.prefix = '';
-  let file: Phaser.Loader.File;
-  try { file = make(); } finally { [loader.baseURL, loader.path, loader.prefix] = saved; }
-  parent.addToMultiFile(file);
-  loader.addFile(file);
+  try { return make(); } finally { [loader.baseURL, loader.path, loader.prefix] = saved; }
 }
 
 /** Marks a part as failed in a way the loader reports: FILE_LOAD_ERROR, and one more failure counted. */
@@ -46,6 +46,18 @@ function failPart(file: Phaser.Loader.File & { error: Error | null }, err: unkno
   file.onProcessError();
 }
 
+/** Reads the skeleton against its atlas once both have been read, whichever came first. */
+function combine(job: Job, file: Phaser.Loader.File & { error: Error | null }): boolean {
+  if (!job.checked || !job.atlas) return true;
+  try {
+    job.data = parseSkeletonJson(job.json, { file: job.checked.file, atlas: job.atlas });
+    return true;
+  } catch (err) {
+    failPart(file, err);
+    return false;
+  }
+}
+
 class SpineJsonFile extends Phaser.Loader.File {
   error: Error | null = null;
 
@@ -55,20 +67,15 @@ class SpineJsonFile extends Phaser.Loader.File {
 
   override onProcess(): void {
     this.state = Phaser.Loader.FILE_PROCESSING;
-    const parent = this.multiFile as SpineFile;
     try {
       const text = this.xhrLoader?.responseText ?? '';
-      // Read once without the atlas so unsupported data fails before more downloads.
       this.job.json = JSON.parse(text);
-      this.job.data = parseSkeletonJson(this.job.json, { file: String(this.url) });
+      this.job.checked = parseSkeletonJson(this.job.json, { file: String(this.url) });
     } catch (err) {
       failPart(this, err instanceof SyntaxError ? new Error(`${String(this.url)}: not valid JSON (${err.message})`) : err);
       return;
     }
-    const atlasUrl = this.job.atlasUrl ?? atlasUrlFor(String(this.url));
-    this.job.atlasUrl = atlasUrl;
-    addChild(parent, this.baseURL, () => new SpineAtlasFile(this.loader, this.job, atlasUrl));
-    this.onProcessComplete();
+    if (combine(this.job, this)) this.onProcessComplete();
   }
 }
 
@@ -84,24 +91,22 @@ class SpineAtlasFile extends Phaser.Loader.File {
     const parent = this.multiFile as SpineFile;
     const atlasUrl = String(this.url);
     try {
-      const atlas = parseAtlas(this.xhrLoader?.responseText ?? '', atlasUrl);
-      this.job.atlas = atlas;
-      this.job.data = parseSkeletonJson(this.job.json, { file: this.job.data?.file, atlas });
+      this.job.atlas = parseAtlas(this.xhrLoader?.responseText ?? '', atlasUrl);
     } catch (err) {
       failPart(this, err);
       return;
     }
-    const textures = this.loader.textureManager;
-    for (const page of this.job.atlas!.pages) {
+    // Pages other than the one listed up front load now: a second wave, only for such atlases.
+    for (const page of this.job.atlas.pages) {
+      if (this.job.pages.has(page.name)) continue;
       const texKey = pageTextureKey(this.job.key, page.name);
-      if (textures.exists(texKey)) { this.job.pages.push(null); continue; }
-      addChild(parent, this.baseURL, () => {
-        const f = new SpinePageFile(this.loader, texKey, pageUrlFor(atlasUrl, page.name));
-        this.job.pages.push(f);
-        return f;
-      });
+      if (this.loader.textureManager.exists(texKey)) { this.job.pages.set(page.name, null); continue; }
+      const f = resolved(this.loader, this.baseURL, () => new SpinePageFile(this.loader, texKey, pageUrlFor(atlasUrl, page.name)));
+      this.job.pages.set(page.name, f);
+      parent.addToMultiFile(f);
+      this.loader.addFile(f);
     }
-    this.onProcessComplete();
+    if (combine(this.job, this)) this.onProcessComplete();
   }
 }
 
@@ -122,8 +127,8 @@ class SpinePageFile extends Phaser.Loader.FileTypes.ImageFile {
 
 /** `this.load.spine(...)`: a skeleton, its atlas and its pages, cached together once all have loaded. */
 export class SpineFile extends Phaser.Loader.MultiFile {
-  constructor(loader: Phaser.Loader.LoaderPlugin, readonly job: Job, jsonUrl: string) {
-    super(loader, 'spine', job.key, [new SpineJsonFile(loader, job, jsonUrl)]);
+  constructor(loader: Phaser.Loader.LoaderPlugin, readonly job: Job, files: Phaser.Loader.File[]) {
+    super(loader, 'spine', job.key, files);
   }
 
   addToCache(): void {
@@ -132,12 +137,12 @@ export class SpineFile extends Phaser.Loader.MultiFile {
     if (!atlas || !data) return;
     const textures = this.loader.textureManager;
     const pageKeys: string[] = [];
-    atlas.pages.forEach((page, i) => {
+    for (const page of atlas.pages) {
       const texKey = pageTextureKey(key, page.name);
-      const file = this.job.pages[i];
+      const file = this.job.pages.get(page.name);
       if (file && !textures.exists(texKey)) textures.addImage(texKey, file.data as HTMLImageElement);
       pageKeys.push(texKey);
-    });
+    }
     const frames = new Map<AtlasRegion, { texture: string; frame: string }>();
     atlas.regions.forEach((r, i) => {
       const texture = textures.get(pageKeys[r.pageIndex]);
@@ -158,11 +163,23 @@ export function registerSpineLoader(): void {
   Phaser.Loader.FileTypesManager.register('spine', function (this: Phaser.Loader.LoaderPlugin, key: string, jsonUrl: string, atlasUrl?: string) {
     const fullKey = this.prefix + key;
     if (spineCache(this.cacheManager).exists(fullKey)) return this;
-    const job: Job = { key: fullKey, atlasUrl: atlasUrl === undefined ? null : this.path + atlasUrl, json: null, data: null, atlas: null, pages: [] };
     const saved = this.prefix;
     this.prefix = '';
     try {
-      const multi = new SpineFile(this, job, jsonUrl);
+      const job: Job = { key: fullKey, atlasUrl: '', json: null, checked: null, data: null, atlas: null, pages: new Map() };
+      const json = new SpineJsonFile(this, job, jsonUrl);
+      job.atlasUrl = atlasUrl === undefined ? atlasUrlFor(String(json.url)) : this.path + atlasUrl;
+      const files: Phaser.Loader.File[] = [json, resolved(this, this.baseURL, () => new SpineAtlasFile(this, job, job.atlasUrl))];
+      // The page named like the skeleton: every atlas we make names exactly that one.
+      const pageName = expectedPageName(String(json.url));
+      const texKey = pageTextureKey(fullKey, pageName);
+      if (this.textureManager.exists(texKey)) job.pages.set(pageName, null);
+      else {
+        const page = resolved(this, this.baseURL, () => new SpinePageFile(this, texKey, pageUrlFor(job.atlasUrl, pageName)));
+        job.pages.set(pageName, page);
+        files.push(page);
+      }
+      const multi = new SpineFile(this, job, files);
       this.addFile(multi.files);
     } finally {
       this.prefix = saved;
