@@ -16,6 +16,8 @@ export class GameAudio {
   readonly _sound = new Set<string>();
   readonly _bgm = new Set<string>();
   private unlockHooked = false;
+  /** Set up and not yet touched: no sound can start yet, so the music waits for the touch before loading. */
+  private awaitingTouch = false;
 
   constructor(private out: AudioOut, private switches: () => SoundSwitches, private onFirstTouch: (fn: () => void) => void) {}
 
@@ -23,7 +25,13 @@ export class GameAudio {
     this.audioFormat = platform === 'android' ? '.ogg' : '.mp3';
     if (!this.unlockHooked) {
       this.unlockHooked = true;
-      this.onFirstTouch(() => this.resume());
+      this.awaitingTouch = true;
+      this.onFirstTouch(() => {
+        this.awaitingTouch = false;
+        this.resume();
+        // The track named meanwhile starts now (PlayBgm leaves it when the music is off).
+        if (this.curBgm) this.PlayBgm(this.curBgm);
+      });
     }
   }
 
@@ -48,6 +56,7 @@ export class GameAudio {
     if (this.switches().isBGM === false || !track) return;
     this.StopBgm();
     this.curBgm = track;
+    if (this.awaitingTouch) return;
     if (this.out.isLoaded(track)) {
       this.out.setVolume(track, 0.5);
       this.out.play(track, { loop: true, volume: 0.5 });

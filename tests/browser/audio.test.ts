@@ -48,13 +48,21 @@ describe('sound in the browser', () => {
     }
   });
 
-  it('the period music plays at start and an effect plays when asked, both once per name', async () => {
+  it('the period music waits for the first touch, then plays; an effect plays when asked, both once per name', async () => {
     const ctx = await launch();
     try {
       const record = { ...recordWith({ lines: [1] }), isBGM: true, isSfx: true };
+      const music: string[] = [];
+      ctx.on('request', (r) => {
+        if (!r.serviceWorker() && /\/assets\/sound\/BGM_/.test(r.url())) music.push(r.url());
+      });
       const { page } = await openGame(ctx, server.url, { record, query: '?test=1' });
       const track = await readVG(page, (vg) => vg.curBgm);
       expect(['BGM_Morning', 'BGM_Factory', 'BGM_Night']).toContain(track);
+      // No sound can start before a touch, so the track is named but not fetched.
+      await step(page, 30);
+      expect(music).toEqual([]);
+      await page.dispatchEvent('body', 'pointerdown');
       // The files load and decode in real time: the game is stepped on while we look.
       await expect.poll(async () => {
         await step(page, 5);
@@ -68,6 +76,7 @@ describe('sound in the browser', () => {
           return s.length;
         });
       }, { timeout: 20_000, interval: 50 }).toBe(1);
+      expect(music.map((u) => new URL(u).pathname)).toEqual([`/assets/sound/${track}.mp3`]);
       // Switching music off stops it at once.
       await readVG(page, (vg) => { vg.kData.isBGM = false; vg.StopBgm(vg.curBgm); return true; });
       const still = await page.evaluate((t) => (window as unknown as { hillworks: { engine: { sound: { get(k: string): { isPlaying: boolean } | null } } } }).hillworks.engine.sound.get(t)?.isPlaying, track);

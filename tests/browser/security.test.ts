@@ -85,8 +85,9 @@ describe('content security policy and origin discipline', () => {
       const res = await page.goto(server.url);
       expect(res!.headers()['content-security-policy']).toContain("default-src 'self'");
       await page.waitForFunction(() => !!(window as unknown as Watched).hillworks?.game, null, { timeout: 60_000 });
-      // The worker's install and the sounds asked for at the start happen after the play state.
+      // The worker's install and the sounds asked for at the start (the music on the first touch) happen after the play state.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.dispatchEvent('body', 'pointerdown');
       await soundsSettled(page, watch);
       expect(await violations(page)).toEqual([]);
       expect(errors).toEqual([]);
