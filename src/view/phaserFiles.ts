@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { FileLoader } from '../platform/ports';
+import { spineCache } from '../spine/phaser/spineCache';
 
 /** On-demand files: each request gets a loader of its own, so its outcome is its own. */
 export class PhaserFiles implements FileLoader {
@@ -17,7 +18,7 @@ export class PhaserFiles implements FileLoader {
     if (!g) return false;
     if (kind === 'image') return g.textures.exists(key);
     if (kind === 'sound') return g.cache.audio.exists(key);
-    return g.cache.json.exists(key);
+    return spineCache(g.cache).exists(key);
   }
 
   private inFlight = new Map<string, ((ok: boolean) => void)[]>();
@@ -49,4 +50,17 @@ export class PhaserFiles implements FileLoader {
     });
     loader.start();
   }
+}
+
+/** Loads the pictures that are not in yet, all at once; `done` runs once every one was tried (failed ones stay missing). */
+export function loadPictures(scene: Phaser.Scene, pictures: readonly { key: string; url: string }[], done: () => void): void {
+  const missing = pictures.filter((p) => !scene.textures.exists(p.key));
+  if (missing.length === 0) return done();
+  const loader = new Phaser.Loader.LoaderPlugin(scene);
+  for (const p of missing) loader.image(p.key, p.url);
+  loader.once(Phaser.Loader.Events.COMPLETE, () => {
+    loader.destroy();
+    done();
+  });
+  loader.start();
 }

@@ -48,7 +48,8 @@ describe('a full playthrough on a phone', () => {
 
       // Tutorial step 1: open the first line, greet its ant.
       await tapGame(page, 660, 410, t);
-      await stepUntil(page, () => (window as any).VG.popups.some((p: any) => p.content.kind === 'newAnt'), { maxFrames: 600, what: 'new-ant popup' });
+      // Its files load when it first shows: it comes in once they are there.
+      await stepUntil(page, () => (window as any).VG.popups.some((p: any) => p.content.kind === 'newAnt' && p.content.ready), { maxFrames: 600, what: 'new-ant popup' });
       await step(page, 90);
       await shot(page, '02-new-ant');
       await tapFrame(page, 'btn_ok.png', t);

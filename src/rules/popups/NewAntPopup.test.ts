@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SPINE_TIMING } from '../../names/assets';
 import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
-import { NewAntPopup } from './NewAntPopup';
+import { NEW_ANT_SKELETON, NEW_ANT_WAIT_MS, NewAntPopup } from './NewAntPopup';
 
 const frames = (s: number) => Math.ceil((s * 1000) / FRAME_MS) + 1;
 const EGG_S = SPINE_TIMING.spineSuperAnt.drop + SPINE_TIMING.spineDropEgg.egg_drop_only + 0.3 + SPINE_TIMING.spineEgg.egg_open;
@@ -69,9 +69,60 @@ describe('new-ant popup', () => {
     w.farmPanel.antFarm[1].tapButton();
     w.run(frames(EGG_S));
     const p = w.vg.popups[0].content as NewAntPopup;
+    // The files never come in time: after the wait it plays without them.
+    w.run(frames(NEW_ANT_WAIT_MS / 1000));
     p.tapOk();
     w.run(frames(T.egg_open_out));
     w.services.files.finish();
     expect(p.antShown).toBe(false);
+  });
+
+  describe('its files load when it first shows', () => {
+    function waitingPopup() {
+      const w = makeWorld({ lines: [...openLines(1), { openTime: -999 }], playerLevel: 2 });
+      w.services.files.instant = false;
+      w.farmPanel.antFarm[1].tapButton();
+      w.run(frames(EGG_S));
+      const p = w.vg.popups.map((x) => x.content).find((c): c is NewAntPopup => c instanceof NewAntPopup)!;
+      return { w, p };
+    }
+    const clicks = (w: ReturnType<typeof waitingPopup>['w']) => w.services.audio.played.filter((s) => s.key === 'SE_Click').length;
+
+    it('asks for the skeleton and the ant picture, and shows nothing nor takes OK until both were tried', () => {
+      const { w, p } = waitingPopup();
+      expect(w.services.files.requests.filter((r) => r.kind === 'spine')).toEqual([{ kind: 'spine', key: 'spineNewAnt', path: NEW_ANT_SKELETON.url }]);
+      expect(NEW_ANT_SKELETON.url).toBe('assets/spine/new_ant.json?v=5');
+      w.run(frames(1));
+      const before = clicks(w);
+      p.tapOk();
+      expect([p.ready, p.tracks.map((t) => t.name), clicks(w) - before, w.vg.isPopupOpen]).toEqual([false, [null, null, null], 0, true]);
+      w.services.files.finish();
+      expect([p.ready, p.antShown, p.tracks[0].name]).toEqual([true, true, 'egg_open_in']);
+      // The egg opens for its full length from when it came in.
+      w.run(frames(T.egg_open_in) - 2);
+      expect(p.tracks[1].name).toBe(null);
+      w.run(3);
+      expect(p.tracks[1].name).toBe('egg_open_idle');
+    });
+
+    it.each([
+      ['the skeleton', 'spineNewAnt', true],
+      ['the ant picture', 'cha_02.png', false],
+    ])('plays once every file was tried, also when %s failed', (_n, missing, antShown) => {
+      const { w, p } = waitingPopup();
+      w.services.files.missing.add(missing);
+      w.services.files.finish();
+      expect([p.ready, p.antShown, p.tracks[0].name]).toEqual([true, antShown, 'egg_open_in']);
+    });
+
+    it('a second popup finds the skeleton loaded and asks only for its own ant', () => {
+      const w = makeWorld({ lines: [...openLines(2), { openTime: -999 }], playerLevel: 3 });
+      w.services.files.cached.add('spine:spineNewAnt');
+      w.farmPanel.antFarm[2].tapButton();
+      w.run(frames(EGG_S));
+      const p = w.vg.popups[0].content as NewAntPopup;
+      expect([p.ready, w.services.files.requests.filter((r) => r.kind === 'spine')]).toEqual([true, []]);
+      expect(w.services.files.requests.map((r) => r.key)).toContain('cha_03.png');
+    });
   });
 });

@@ -1,9 +1,14 @@
-import { antPictureKey, SPINE_TIMING } from '../../names/assets';
+import type { Timer } from '../../core/clock';
+import type { FileLoader } from '../../platform/ports';
+import { antPictureKey, SPINE, SPINE_TIMING, SPINE_VER } from '../../names/assets';
 import type { Clocks, PictureLoads, Sound, Words } from '../needs';
 import { ButtonModel, type PopupFrame } from './frame';
 
-/** What the new-ant popup needs of the game. */
-export interface NewAntGame extends Sound, PictureLoads, Pick<Clocks, 'clock'>, Pick<Words, 'getString'> {}
+/** What the new-ant popup needs of the game: its skeleton and the ant picture load on demand. */
+export interface NewAntGame extends Sound, PictureLoads, Pick<Clocks, 'clock'>, Pick<Words, 'getString'> {
+  cacheLoad(key: string, path: string, kind: string, done: (key: string | null) => void): void;
+  readonly services: { readonly files: Pick<FileLoader, 'has'> };
+}
 
 export type NewAntAnimation = 'egg_open_in' | 'egg_open_idle' | 'egg_open_out';
 
@@ -16,6 +21,10 @@ export interface TrackPlay {
 
 export const NEW_ANT_AT = { x: 360, y: 636 } as const;
 export const NEW_ANT_SCALE = 2;
+/** The skeleton loads when the popup first shows: start does not need it. */
+export const NEW_ANT_SKELETON = { key: 'spineNewAnt', url: `assets/spine/${SPINE.spineNewAnt.file}.json?v=${SPINE_VER}` } as const;
+/** The longest the celebration waits for its files before it plays without what is missing. */
+export const NEW_ANT_WAIT_MS = 4000;
 
 /**
  * The new line's ant hatching from an egg, with a message and OK. The tracks run on the
@@ -37,23 +46,42 @@ export class NewAntPopup {
   /** The pieces in the slots are gone (just before the close callback). */
   torn = false;
   readonly btnOk = new ButtonModel('btn_ok.png');
+  /** Its skeleton and ant picture have been tried (or the wait ran out): the egg comes in. Nothing shows before. */
+  ready = false;
+  private wait: Timer | null = null;
 
   constructor(private vg: NewAntGame, readonly frame: PopupFrame, readonly farm: { readonly line: number }, private close: () => void) {
     frame.type = 5;
     this.message = vg.getString(54);
     this.antPicture = antPictureKey(farm.line);
-    this.play(0, 'egg_open_in', false);
-    vg.clock.delayedCall(SPINE_TIMING.spineNewAnt.egg_open_in * 1000, () => {
-      if (this.phase === 'in') this.phase = 'idle';
-      this.play(1, 'egg_open_idle', true);
-    });
+    let waiting = 2;
+    const tried = () => {
+      if (--waiting === 0) this.begin();
+    };
+    this.wait = vg.clock.delayedCall(NEW_ANT_WAIT_MS, () => this.begin());
+    const files = vg.services.files;
+    if (files.has('spine', NEW_ANT_SKELETON.key)) tried();
+    else vg.cacheLoad(NEW_ANT_SKELETON.key, NEW_ANT_SKELETON.url, 'spine', tried);
     vg.cacheImageLoad(this.antPicture, 'assets/atlas/img/' + this.antPicture, (key) => {
       if (key && !this.torn) this.antShown = true;
+      tried();
+    });
+  }
+
+  private begin(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.vg.clock.remove(this.wait);
+    this.wait = null;
+    this.play(0, 'egg_open_in', false);
+    this.vg.clock.delayedCall(SPINE_TIMING.spineNewAnt.egg_open_in * 1000, () => {
+      if (this.phase === 'in') this.phase = 'idle';
+      this.play(1, 'egg_open_idle', true);
     });
   }
 
   tapOk(): void {
-    if (!this.btnOk.inputEnabled || this.torn) return;
+    if (!this.ready || !this.btnOk.inputEnabled || this.torn) return;
     const vg = this.vg;
     vg.PlayAudio('SE_Click');
     this.btnOk.inputEnabled = false;

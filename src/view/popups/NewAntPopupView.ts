@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { NEW_ANT_AT, NEW_ANT_SCALE, type NewAntPopup } from '../../rules/popups/NewAntPopup';
+import { NEW_ANT_AT, NEW_ANT_SCALE, NEW_ANT_SKELETON, type NewAntPopup } from '../../rules/popups/NewAntPopup';
 import { SPINE_TIMING } from '../../names/assets';
 import type { SpineObject } from '../../spine/phaser';
 import { AddSprite, AddText } from '../builders';
@@ -9,38 +9,55 @@ import { addVeil, FONT, onDown, popupGroup } from './popupParts';
 /**
  * The egg that hatches a new line's ant. The skeleton plays the tracks the rules name;
  * without the skeleton the same pieces come and go with plain tweens of the same lengths.
+ * Until the rules have its files (they load when it first shows) only an unseen veil takes
+ * the touches: it never shows half-built.
  */
 export class NewAntPopupView {
   readonly group: Phaser.GameObjects.Container;
   private model: NewAntPopup;
-  private spine: SpineObject | null;
-  private btn: Phaser.GameObjects.Container;
-  private message: Phaser.GameObjects.Text;
+  private veil: Phaser.GameObjects.Image;
+  private readonly veilAlpha: number;
+  private spine: SpineObject | null = null;
+  private btn!: Phaser.GameObjects.Container;
+  private message!: Phaser.GameObjects.Text;
   private ant: Phaser.GameObjects.Image | null = null;
   private shownSeq = [0, 0, 0];
+  private built = false;
   private torn = false;
 
   constructor(private scene: Phaser.Scene, m: NewAntPopup, parent?: Phaser.GameObjects.Container) {
     this.model = m;
-    const g = (this.group = popupGroup(scene, parent));
-    addVeil(g);
+    this.group = popupGroup(scene, parent);
+    const veil = (this.veil = addVeil(this.group));
+    this.veilAlpha = veil.alpha;
+    veil.setAlpha(0.01);
+    this.update();
+  }
+
+  private build(): void {
+    const { scene, model: m, group: g } = this;
+    this.built = true;
+    this.veil.setAlpha(this.veilAlpha);
     this.btn = scene.add.container(0, 0);
     const bg = AddSprite(this.btn, 0, 0, 'atlasUI', 'btn_ok.png');
     AddSprite(this.btn, 0, 0, 'atlasLang', 'text_ok_kr.png');
     onDown(bg, () => m.tapOk());
     this.message = AddText(scene, 0, 0, m.message, { font: `bold 38px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 4, align: 'center' });
-    const s = (this.spine = makeSpine(scene, NEW_ANT_AT.x, NEW_ANT_AT.y, 'spineNewAnt'));
+    const s = (this.spine = makeSpine(scene, NEW_ANT_AT.x, NEW_ANT_AT.y, NEW_ANT_SKELETON.key));
     if (s) {
       g.add(s);
       s.setSlotObject('btn_ok', this.btn);
       s.setSlotObject('text_message', this.message);
     } else this.plainIn(g);
-    this.update();
   }
 
   update(): void {
     const m = this.model;
     if (this.torn) return;
+    if (!this.built) {
+      if (!m.ready) return;
+      this.build();
+    }
     if (m.torn) return this.tearDown();
     if (m.antShown && !this.ant && this.scene.textures.exists(m.antPicture)) {
       const img = (this.ant = this.scene.add.image(0, 0, m.antPicture).setScale(NEW_ANT_SCALE));
@@ -63,6 +80,7 @@ export class NewAntPopupView {
   /** The pieces leave the slots, the tracks stop and the skeleton goes. */
   private tearDown(): void {
     this.torn = true;
+    if (!this.built) return;
     this.btn.destroy();
     this.message.destroy();
     this.ant?.destroy();
