@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { chooseLanguage, isLocalHost } from './config/Define';
 import { drawLoadingArc, loadingArc, type ArcPen } from './view/loadingDisc';
 import { platformOf } from './platform/ports';
-import { bootManifest, preloaderManifest, ResourcesManager } from './view/ResourcesManager';
+import { NEW_ANT_SKELETON } from './rules/popups/NewAntPopup';
+import { bootManifest, crossPromoPictures, ON_DEMAND_SKELETONS, preloaderManifest, ResourcesManager } from './view/ResourcesManager';
 import { fitMode } from './view/screenFit';
 
 describe('language', () => {
@@ -86,13 +87,30 @@ describe('manifests', () => {
     });
   });
 
-  it('the loading manifest holds 24 entries: 11 pictures, 4 atlases, 9 skeletons, each versioned', () => {
+  // The play screen's files only: the cross-promotion pictures load when their panel opens and
+  // the new-ant skeleton when its popup first shows, so 11 + 4 + 9 entries became 1 + 4 + 8.
+  it('the loading manifest holds 13 entries: 1 picture, 4 atlases, 8 skeletons, each versioned', () => {
     const m = preloaderManifest(0);
-    expect([m.image!.length, m.atlas!.length, m.spine!.length]).toEqual([11, 4, 9]);
-    for (const e of m.image!) expect(e.url).toMatch(/^assets\/atlas\/.+\?v=5$/);
+    expect([m.image!.length, m.atlas!.length, m.spine!.length]).toEqual([1, 4, 8]);
+    expect(m.image).toEqual([{ key: 'all.png', url: 'assets/atlas/load/all.png?v=5' }]);
     for (const e of m.spine!) expect(e.url).toMatch(/^assets\/spine\/[a-z_]+\.json\?v=5$/);
-    expect(m.image!.map((e) => e.key).slice(-7)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `_QPL_RECOMMEND_MOREGAME_${i}`));
-    expect(m.image!.find((e) => e.key === '_QPL_RECOMMEND_MOREGAME_6')!.url).toBe('assets/atlas/img/115.png?v=5');
+    expect(m.spine!.map((e) => e.key)).toEqual(['spineBG', 'spineSuperAnt', 'spineDropEgg', 'spineEgg', 'spineQueen', 'spineBtnFever', 'spineBtnLuxury', 'spineBtnBoost']);
+  });
+
+  it('the cross-promotion panel loads the nine pictures it draws, at their versioned addresses', () => {
+    const pics = crossPromoPictures();
+    expect(pics.map((p) => p.key).sort()).toEqual([
+      '_QPL_RECOMMEND_BTN_BACK', '_QPL_RECOMMEND_BTN_EXIT', '_QPL_RECOMMEND_POPUP',
+      ...[0, 1, 2, 3, 4, 5].map((i) => `_QPL_RECOMMEND_MOREGAME_${i}`),
+    ].sort());
+    expect(pics.find((p) => p.key === '_QPL_RECOMMEND_MOREGAME_0')!.url).toBe('assets/atlas/img/102.png?v=5');
+    for (const p of pics) expect(p.url).toMatch(/^assets\/atlas\/img\/[\w]+\.png\?v=5$/);
+  });
+
+  it('the new-ant skeleton, left out of the loading manifest, loads on demand from the address the manifest would give it', () => {
+    expect(ON_DEMAND_SKELETONS).toEqual(['spineNewAnt']);
+    expect(preloaderManifest(1).spine!.some((e) => e.key === 'spineNewAnt')).toBe(false);
+    expect(NEW_ANT_SKELETON).toEqual({ key: 'spineNewAnt', url: 'assets/spine/new_ant.json?v=5' });
   });
 
   it.each([
@@ -112,9 +130,9 @@ describe('manifests', () => {
       atlas: (k) => calls.push('atlas:' + k),
       spine: (k) => calls.push('spine:' + k),
     });
-    expect(calls.slice(10, 16)).toEqual([
-      'image:_QPL_RECOMMEND_MOREGAME_6', 'atlas:atlasFarm', 'atlas:atlasAnt', 'atlas:atlasUI', 'atlas:atlasLang', 'spine:spineBG',
+    expect(calls.slice(0, 6)).toEqual([
+      'image:all.png', 'atlas:atlasFarm', 'atlas:atlasAnt', 'atlas:atlasUI', 'atlas:atlasLang', 'spine:spineBG',
     ]);
-    expect(calls).toHaveLength(24);
+    expect(calls).toHaveLength(13);
   });
 });

@@ -25,6 +25,14 @@ export function bootManifest(): Manifest {
   };
 }
 
+/** Skeletons that load when first needed, not at start: the new-ant celebration comes only once a line opens. */
+export const ON_DEMAND_SKELETONS: readonly SpineKey[] = ['spineNewAnt'];
+
+/**
+ * What the play screen needs at once. The cross-promotion pictures load when their panel
+ * opens (`crossPromoPictures`), the new-ant skeleton when its popup first shows, the sounds
+ * when first played (the music on the first touch).
+ */
 export function preloaderManifest(lang: Lang): Manifest {
   const img = (key: string, file: string) => ({ key, url: v('assets/' + file, IMG_VER) });
   const atlas = (key: string, stem: string) => ({
@@ -32,13 +40,19 @@ export function preloaderManifest(lang: Lang): Manifest {
   });
   const langDir = lang === 0 ? 'lang_ko' : 'lang_en';
   return {
-    image: [
-      img('all.png', 'atlas/load/all.png'),
-      ...Object.entries(MOREGAME_PICTURES).map(([key, file]) => img(key, 'atlas/img/' + file)),
-    ],
+    image: [img('all.png', 'atlas/load/all.png')],
     atlas: [atlas('atlasFarm', 'farm'), atlas('atlasAnt', 'ant'), atlas('atlasUI', 'ui'), atlas('atlasLang', `${langDir}/lang`)],
-    spine: (Object.keys(SPINE) as SpineKey[]).map((key) => ({ key, url: v(`assets/spine/${SPINE[key].file}.json`, SPINE_VER) })),
+    spine: (Object.keys(SPINE) as SpineKey[])
+      .filter((key) => !ON_DEMAND_SKELETONS.includes(key))
+      .map((key) => ({ key, url: v(`assets/spine/${SPINE[key].file}.json`, SPINE_VER) })),
   };
+}
+
+/** The pictures the cross-promotion panel draws, loaded when it first opens ("_QPL_RECOMMEND_MOREGAME_6" is drawn nowhere). */
+export function crossPromoPictures(): { key: string; url: string }[] {
+  return Object.entries(MOREGAME_PICTURES)
+    .filter(([key]) => key !== '_QPL_RECOMMEND_MOREGAME_6')
+    .map(([key, file]) => ({ key, url: v('assets/atlas/img/' + file, IMG_VER) }));
 }
 
 /** Holds the two manifests and queues them with the engine's loader. */

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ARTIFACTS, launch } from './lib/chromium';
 import { STORE_LINKS } from '../../src/config/build';
@@ -14,15 +15,32 @@ afterAll(async () => {
   await server?.stop();
 });
 
+type Engine = { hillworks: { engine: { textures: { exists(k: string): boolean } } } };
+/** The panel's pictures load when it opens: waits until they are in, then draws it. */
+async function panelDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Engine).hillworks.engine.textures.exists('_QPL_RECOMMEND_BTN_BACK'), null, { timeout: 20_000 });
+  await step(page, 2);
+}
+
 describe('the hardware back key', () => {
   it('opens the cross-promotion panel with its exit row; again while open does nothing; Back closes it', async () => {
     const ctx = await launch({ viewport: { width: 540, height: 960 } });
     try {
+      const promoFiles: string[] = [];
+      ctx.on('request', (r) => {
+        if (!r.serviceWorker() && /\/assets\/atlas\/img\/(moreGame|moregame_Btn|1\d\d\.png)/.test(r.url())) promoFiles.push(new URL(r.url()).pathname);
+      });
       const { page, errors } = await openGame(ctx, server.url, { record: recordWith({ lines: [2, 0] }), query: '?test=1' });
       await step(page, 10);
+      // Start does not need the panel: its pictures come when it opens.
+      expect(promoFiles).toEqual([]);
       const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await back();
       await step(page, 2);
+      await panelDrawn(page);
+      expect(promoFiles.sort()).toEqual([
+        '102.png', '123.png', '162.png', '176.png', '177.png', '179.png', 'moreGame.png', 'moregame_Btn_00.png', 'moregame_Btn_01.png',
+      ].map((f) => `/assets/atlas/img/${f}`));
       const panel = await readVG(page, (vg) => ({ open: vg.loadMoreGame, exit: vg.crossPromo.panel?.withExit, h: vg.crossPromo.panel?.panel.height, row: vg.crossPromo.panel?.rowY }));
       expect(panel).toEqual({ open: true, exit: true, h: 848, row: -215 });
       writeFileSync(join(ARTIFACTS, 'promo-back-key.png'), await page.screenshot());
@@ -57,6 +75,7 @@ describe('the browser back button', () => {
       await page.goBack();
       await step(page, 2);
       expect(await panel()).toEqual({ open: true, exit: true });
+      await panelDrawn(page);
       await stayed();
       // Again while it is open: nothing, as with the back key, and still no leaving.
       const before = await readVG(page, (vg) => vg.crossPromo.panel);
@@ -97,6 +116,7 @@ describe('a store icon of the panel', () => {
       const url = page.url();
       await readVG(page, (vg) => vg.appMoreGameList(false));
       await step(page, 2);
+      await panelDrawn(page);
       const newPages: unknown[] = [];
       ctx.on('page', (p) => newPages.push(p));
       const opened = ctx.waitForEvent('page', { timeout: 10_000 });
