@@ -18,7 +18,7 @@ import { PhaserAudio } from './view/phaserAudio';
 import { PhaserFiles } from './view/phaserFiles';
 import { Boot } from './view/scenes/Boot';
 import { GameScene } from './view/scenes/GameScene';
-import { Preloader } from './view/scenes/Preloader';
+import { Preloader, type StartHooks } from './view/scenes/Preloader';
 
 declare global {
   interface Window {
@@ -36,6 +36,15 @@ const testMode = platform.queryParam('test') === '1';
 // A test steps the game by hand; its wall clock moves with the stepped frames (and goes on across a reload).
 let testNow = Math.max(Date.now(), Number(sessionStorage.getItem('hw-test-now') ?? 0));
 const wall = testMode ? { now: () => testNow, localHour: () => new Date(testNow).getHours() } : systemClock;
+// The first touch may come while the game still loads: it is remembered from the start.
+let touched = false;
+const onTouch: (() => void)[] = [];
+const firstTouch = () => {
+  touched = true;
+  document.removeEventListener('pointerdown', firstTouch, true);
+  for (const fn of onTouch.splice(0)) fn();
+};
+document.addEventListener('pointerdown', firstTouch, true);
 const audio = new PhaserAudio();
 const files = new PhaserFiles();
 const storage = browserStorage();
@@ -56,24 +65,31 @@ const vg = createFacade({
     return () => window.clearTimeout(id);
   },
   onFirstTouch: (fn) => {
-    const once = () => {
-      document.body.removeEventListener('pointerdown', once);
-      fn();
-    };
-    document.body.addEventListener('pointerdown', once);
+    if (touched) fn();
+    else onTouch.push(fn);
   },
 });
 window.VG = vg;
 requestPersistentStorage();
-registerOfflineWorker();
 const app = new App(vg, audio, files, testMode);
 window.hillworks = app;
 
-// The game's faces load from the start: the messages about another tab use them too.
-const fontsLoaded = loadFonts();
-// One game per origin: the engine starts (and later loads the record) only once this page
-// holds the play claim; a page that another one takes the game from stops where it is.
-const claimed = fontsLoaded.then(() => new Promise<void>((resolve) => new OneGame(vg, () => app.engine?.pause()).start(resolve)));
+// The faces of the run's language load beside the engine (from the window's load on: a face on its
+// way would hold that event, and with it the engine); the play state waits for them.
+let facesIn = () => {};
+const faces = new Promise<void>((resolve) => (facesIn = resolve));
+// One game per origin: the engine boots and loads its files meanwhile, but the record is
+// loaded only once this page holds the play claim; a page that another one takes the game
+// from stops where it is. The message about it shows in a fallback face until the face is in.
+const claimed = new Promise<void>((resolve) => new OneGame(vg, () => app.engine?.pause()).start(resolve));
+const startHooks: StartHooks = {
+  claimed,
+  faces,
+  shown: () => {
+    performance.mark('loading-screen');
+  },
+};
+registerOfflineWorker();
 
 // A back navigation stays inside the app and acts as the phone's back key.
 host.pushHistory();
@@ -122,9 +138,8 @@ document.head.append(icon);
 registerSpineLoader();
 SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaTime);
 
-window.addEventListener('load', async () => {
-  await claimed;
-  if (!cordova) vg.adBridge.deviceReady();
+window.addEventListener('load', () => {
+  if (!cordova) void claimed.then(() => vg.adBridge.deviceReady());
   const engine = new Phaser.Game({
     type: Phaser.AUTO,
     width: define.LANDSCAPE ? 1280 : 720,
@@ -136,8 +151,9 @@ window.addEventListener('load', async () => {
     // Game logic runs on the measured frame time; no target caps the delta.
     fps: { target: 60, smoothStep: true },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-    scene: [new Boot(app), new Preloader(app), new GameScene(app)],
+    scene: [new Boot(app), new Preloader(app, startHooks), new GameScene(app)],
   });
+  void loadFonts(define.LANG).then(facesIn);
   if (testMode) {
     let t = 100_000;
     // Only the last frame of a burst is drawn: the rest run the same logic without rendering.

@@ -64,7 +64,7 @@ describe('the built game', () => {
     const ctx = await launch({ viewport: { width: 360, height: 640 } });
     try {
       // Service workers would answer from their cache; this load must meet the failures.
-      await ctx.route('**/assets/atlas/img/102.png*', (r) => r.fulfill({ status: 404, body: '' }));
+      await ctx.route('**/assets/atlas/load/all.png*', (r) => r.fulfill({ status: 404, body: '' }));
       await ctx.route('**/assets/spine/queen_ant.json*', (r) => r.fulfill({ status: 500, body: '' }));
       const { page } = await openGame(ctx);
       const state = await page.evaluate(() => {
@@ -72,8 +72,45 @@ describe('the built game', () => {
         return { progress: h.loadProgress, errors: h.loadErrors.slice().sort(), result: h.loadResult };
       });
       expect(state.progress).toBe(100);
-      expect(state.errors).toEqual(['image:_QPL_RECOMMEND_MOREGAME_0', 'spineJson:spineQueen']);
+      expect(state.errors).toEqual(['image:all.png', 'spineJson:spineQueen']);
       expect(state.result.failed).toBe(2);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('loads its files beside the face of its language, and starts play only once the face is in', async () => {
+    const ctx = await launch({ viewport: { width: 360, height: 640 } });
+    try {
+      const fonts: string[] = [];
+      ctx.on('request', (r) => {
+        if (!r.serviceWorker() && r.url().includes('/assets/font/')) fonts.push(new URL(r.url()).pathname);
+      });
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await ctx.route('**/assets/font/Retroica.woff2', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await ctx.newPage();
+      // Whether the face was in when the play state first showed.
+      await page.addInitScript(() => {
+        const w = window as unknown as { faceAtPlay?: boolean; hillworks?: { game?: unknown } };
+        const look = () => {
+          if (w.hillworks?.game) w.faceAtPlay = document.fonts.check('20px Retroica');
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(server.url);
+      // Every file of the loading screen comes in while the face is held back.
+      await page.waitForFunction(() => (window as unknown as { hillworks?: { loadProgress: number } }).hillworks?.loadProgress === 100, null, { timeout: 60_000 });
+      expect(await page.evaluate(() => !!(window as unknown as { hillworks: { game?: unknown } }).hillworks.game)).toBe(false);
+      release();
+      await page.waitForFunction(() => (window as unknown as { faceAtPlay?: boolean }).faceAtPlay !== undefined, null, { timeout: 30_000 });
+      expect(await page.evaluate(() => (window as unknown as { faceAtPlay: boolean }).faceAtPlay)).toBe(true);
+      // An English player fetches the Latin face only.
+      expect(fonts).toEqual(['/assets/font/Retroica.woff2']);
     } finally {
       await ctx.close();
     }
@@ -149,6 +186,8 @@ describe('the built game', () => {
       expect(seen).toEqual({ lang: 0, hint: '400 를 모아야 해요' });
       expect(urls.some((u) => u.includes('/assets/atlas/lang_ko/lang.png'))).toBe(true);
       expect(urls.some((u) => u.includes('/lang_en/'))).toBe(false);
+      // The Korean face is fetched for a Korean player.
+      expect(urls.some((u) => u.includes('/assets/font/RetroicaKR.woff2'))).toBe(true);
       writeFileSync(join(ARTIFACTS, 'start-korean.png'), await page.screenshot());
       expect(errors).toEqual([]);
     } finally {

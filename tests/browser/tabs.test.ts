@@ -14,7 +14,7 @@ afterAll(async () => {
   await server?.stop();
 });
 
-type W = { VG: { stopped: boolean; GameManager?: { UserData: { gold: number; updateUserInfo(): boolean } } }; hillworks: { game?: unknown; engine?: { isPaused: boolean } }; __step?: unknown };
+type W = { VG: { stopped: boolean; GameManager?: { UserData: { gold: number; updateUserInfo(): boolean } } }; hillworks: { game?: unknown; engine?: { isPaused: boolean }; loadProgress: number }; __step?: unknown };
 
 /** Everything the game keeps in storage: the record, its backup and the set-aside copies. */
 const saved = (page: Page) => page.evaluate((key) => Object.fromEntries(Object.keys(localStorage).filter((k) => k === key || k.startsWith(key + '.') && !k.startsWith(key + '.play')).map((k) => [k, localStorage.getItem(k)])), SAVE_KEY);
@@ -50,8 +50,9 @@ describe('two pages of one browser', () => {
       const { first, second, gold, before, errors } = await twoPages(ctx, query);
 
       expect(await dialogText(second)).toContain('The game is open in another tab or window.');
-      // Nothing was loaded or written by the second page: its engine has not even started.
-      expect(await second.evaluate(() => ({ game: !!(window as unknown as W).hillworks.game, engine: !!(window as unknown as W).hillworks.engine }))).toEqual({ game: false, engine: false });
+      // The second page loads its files meanwhile, but no record: its play state waits for the claim.
+      await second.waitForFunction(() => (window as unknown as W).hillworks.loadProgress === 100, null, { timeout: 60_000 });
+      expect(await second.evaluate(() => ({ game: !!(window as unknown as W).hillworks.game, manager: !!(window as unknown as W).VG.GameManager }))).toEqual({ game: false, manager: false });
       expect(await saved(second)).toEqual(before);
 
       await second.getByRole('button', { name: 'Play here' }).click();

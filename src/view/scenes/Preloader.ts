@@ -2,6 +2,23 @@ import Phaser from 'phaser';
 import { DISC, drawLoadingArc } from '../loadingDisc';
 import type { App } from '../app';
 
+/** What the page hands the loading screen: what play waits for, and whom to tell how far it got. */
+export interface StartHooks {
+  /** This page holds the play claim: only then is the record loaded. */
+  claimed: Promise<void>;
+  /** The run's faces are in (or failed): texts are baked into textures when first drawn. */
+  faces: Promise<void>;
+  /** The loading screen's first frame is on screen. */
+  shown?: () => void;
+  /** The play state has been created. */
+  playing?: () => void;
+}
+
+/** How long play waits for a face once every file is in; after that texts use a fallback face. */
+export const FACE_GRACE_MS = 3000;
+
+const NO_WAIT: StartHooks = { claimed: Promise.resolve(), faces: Promise.resolve() };
+
 /** The progress disc while every play-screen asset loads. */
 export class Preloader extends Phaser.Scene {
   loadingText: Phaser.GameObjects.Text | null = null;
@@ -9,7 +26,7 @@ export class Preloader extends Phaser.Scene {
   private arc: Phaser.GameObjects.Graphics | null = null;
   private loaded = false;
 
-  constructor(private app: App) {
+  constructor(private app: App, private hooks: StartHooks = NO_WAIT) {
     super('preloader');
   }
 
@@ -23,6 +40,7 @@ export class Preloader extends Phaser.Scene {
     if (!this.textures.exists('vrim.png')) logo.setVisible(false);
     this.sprLoad = [disc, this.arc, pop, logo];
     this.loadingText = this.add.text(360, 675, '0%', { fontFamily: 'Arial', fontSize: '32px', color: '#636363' }).setOrigin(0.5);
+    this.game.events.once(Phaser.Core.Events.POST_RENDER, () => this.hooks.shown?.());
     this.load.on(Phaser.Loader.Events.PROGRESS, (value: number) => this.onFileComplete(Math.round(value * 100)));
     this.load.once(Phaser.Loader.Events.COMPLETE, (_l: unknown, ok: number, failed: number) => this.onLoadComplete(ok, failed));
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (f: Phaser.Loader.File) => this.app.loadErrors.push(`${f.type}:${f.key}`));
@@ -37,13 +55,21 @@ export class Preloader extends Phaser.Scene {
 
   onLoadComplete(ok: number, failed: number): void {
     this.loaded = true;
-    this.app.loadResult = { ok, failed };
     this.app.vg.audio.AudioInit(this.app.vg.platformClass);
     this.app.vg.loadGameSheetsData(0, false, () => {
-      // Tests step the play state by hand from its first frame, so every run is the same.
-      if (this.app.testMode) this.game.loop.sleep();
-      this.scene.start('game');
+      // The files load while the claim is sought and the faces arrive; play waits for both.
+      const faces = Promise.race([this.hooks.faces, new Promise<void>((r) => setTimeout(r, FACE_GRACE_MS))]);
+      void Promise.all([this.hooks.claimed, faces]).then(() => this.startPlay({ ok, failed }));
     });
+  }
+
+  private startPlay(result: { ok: number; failed: number }): void {
+    // Told only now: a test that sees it steps the sleeping loop into the play state.
+    this.app.loadResult = result;
+    this.scene.get('game').events.once(Phaser.Scenes.Events.CREATE, () => this.hooks.playing?.());
+    // Tests step the play state by hand from its first frame, so every run is the same.
+    if (this.app.testMode) this.game.loop.sleep();
+    this.scene.start('game');
   }
 
   override update(): void {
