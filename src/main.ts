@@ -82,14 +82,19 @@ const faces = new Promise<void>((resolve) => (facesIn = resolve));
 // loaded only once this page holds the play claim; a page that another one takes the game
 // from stops where it is. The message about it shows in a fallback face until the face is in.
 const claimed = new Promise<void>((resolve) => new OneGame(vg, () => app.engine?.pause()).start(resolve));
+let playing = () => {};
+const played = new Promise<void>((resolve) => (playing = resolve));
 const startHooks: StartHooks = {
   claimed,
   faces,
   shown: () => {
     performance.mark('loading-screen');
   },
+  playing,
 };
-registerOfflineWorker();
+// The offline copy is made once play runs and the page is idle, not while the game loads,
+// and holds what this device uses: the game's sound format and language.
+registerOfflineWorker(played.then(() => ({ sound: vg.audio.audioFormat === '.ogg' ? 'ogg' : 'mp3', lang: define.LANG === 0 ? 'ko' : 'en' })));
 
 // A back navigation stays inside the app and acts as the phone's back key.
 host.pushHistory();

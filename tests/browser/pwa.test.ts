@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { builtFiles, WORKER_FILE } from '../../tools/vite/offline';
+import { builtFiles, NEVER_ASKED, offlineFiles, type Precache, WORKER_FILE } from '../../tools/vite/offline';
 import { launch } from './lib/chromium';
 import { soundsSettled, watchRequests } from './lib/requests';
 import { serve, type Served } from './lib/server';
@@ -33,7 +33,7 @@ async function started<T extends { stop(): Promise<void> }>(thing: Promise<T>): 
 }
 
 /** The precache record the build wrote into a worker file. */
-function precacheIn(dir: string): { version: string; files: string[] } {
+function precacheIn(dir: string): Precache {
   const m = /^const PRECACHE = (.*);$/m.exec(readFileSync(join(dir, WORKER_FILE), 'utf8'));
   if (!m) throw new Error(`no precache record in ${dir}/${WORKER_FILE}`);
   return JSON.parse(m[1]);
@@ -113,13 +113,19 @@ describe('the installable app', () => {
     }
   });
 
-  it('precaches every built file but the worker, the game code and the page included', () => {
-    const { files } = precacheIn(DIST);
-    expect(files).toEqual(builtFiles(DIST));
+  it('precaches every built file a device may use but the worker, the game code and the page included', () => {
+    const precache = precacheIn(DIST);
+    const files = offlineFiles(precache);
+    expect(files).toEqual(builtFiles(DIST).filter((f) => !NEVER_ASKED.some((re) => re.test(f))));
     expect(files).not.toContain(WORKER_FILE);
-    expect(files).toContain('index.html');
-    expect(files.some((f) => /^app\/.+\.js$/.test(f))).toBe(true);
-    expect(files.some((f) => f.startsWith('assets/sound/'))).toBe(true);
+    expect(precache.files).toContain('index.html');
+    expect(precache.files.some((f) => /^app\/.+\.js$/.test(f))).toBe(true);
+    expect(precache.files.some((f) => f.startsWith('assets/sound/'))).toBe(false);
+    // What no device asks for stays out: the unplayed track, the spare face, the other font formats.
+    for (const f of ['assets/sound/BGM_Hillworks.mp3', 'assets/font/TmoneyRoundWindExtraBold.woff2', 'assets/font/Retroica.ttf', 'assets/font/fonts.css']) {
+      expect(builtFiles(DIST)).toContain(f);
+      expect(files).not.toContain(f);
+    }
   });
 
   it('starts to the play state offline after one visit, every file answered by the worker and none failing', async () => {
@@ -128,10 +134,23 @@ describe('the installable app', () => {
     try {
       const page = await ctx.newPage();
       // A query on the page address must still find the cached page.
+      const byWorker: { url: string; at: number }[] = [];
+      ctx.on('requestfinished', (r) => {
+        if (r.serviceWorker()) byWorker.push({ url: r.url(), at: r.timing().startTime });
+      });
       await page.goto(server.url + '?lang=en');
       await waitForPlay(page);
       await waitForWorker(page);
-      expect(await cacheNames(page)).toEqual([`hillworks-${precacheIn(DIST).version}`]);
+      // The worker was not even there while the game loaded: its first fetch comes after play began.
+      const playAt = await page.evaluate(() => performance.timeOrigin + (window as unknown as { hillworks: { playStartedAt: number } }).hillworks.playStartedAt);
+      expect(byWorker.length).toBeGreaterThan(0);
+      expect(byWorker.filter((r) => !(r.at > playAt)).map((r) => r.url)).toEqual([]);
+      const version = precacheIn(DIST).version;
+      expect(await cacheNames(page)).toEqual([`hillworks-${version}`]);
+      // A desktop in English: one sound format, no Korean files.
+      const cached = await page.evaluate((v) => caches.open(`hillworks-${v}`).then((c) => c.keys()).then((ks) => ks.map((k) => new URL(k.url).pathname)), version);
+      expect(cached.some((p) => p.endsWith('.mp3'))).toBe(true);
+      expect(cached.filter((p) => p.endsWith('.ogg') || p.includes('lang_ko') || p.includes('RetroicaKR'))).toEqual([]);
 
       await ctx.setOffline(true);
       // The cut reaches the worker's own network fetches too: a file it does not hold cannot be had.
@@ -147,7 +166,8 @@ describe('the installable app', () => {
       const requests = watchRequests(page);
       await page.reload();
       await waitForPlay(page);
-      // Sounds load on demand after the start: look once they have all answered.
+      // Sounds load on demand after the start, the music on the first touch: look once they have all answered.
+      await page.dispatchEvent('body', 'pointerdown');
       await soundsSettled(page, requests);
       const state = await page.evaluate(() => ({
         loadErrors: (window as unknown as GameWindow).hillworks!.loadErrors,

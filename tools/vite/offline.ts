@@ -8,9 +8,14 @@ export const WORKER_FILE = 'sw.js';
 const WORKER_SOURCE = 'src/pwa/sw.ts';
 const PLACEHOLDER = 'PRECACHE';
 
+/**
+ * What the worker caches: `files` for every device, and per choice the files of each option;
+ * the page names its options in the worker's address (`sw.js?sound=mp3&lang=en`).
+ */
 export interface Precache {
   version: string;
   files: string[];
+  choices: Record<string, Record<string, string[]>>;
 }
 
 /** Every file of a built folder except the worker itself, as sorted URL paths relative to the folder. */
@@ -25,17 +30,63 @@ export function builtFiles(dir: string): string[] {
 }
 
 /**
- * The precache list of a built folder and its version: a hash over every file's path and
- * contents and the worker's own code, so any change gives a new version and cache name.
+ * Built files no device asks for: the font formats other than woff2, the spare face no text
+ * uses, the font style sheet (the page declares its faces itself), the licence text, and the
+ * music track that is never played. They ship, but the offline copy leaves them out.
+ */
+export const NEVER_ASKED: readonly RegExp[] = [
+  /^assets\/font\/.+\.(woff|ttf|otf)$/,
+  /^assets\/font\/TmoneyRoundWindExtraBold\./,
+  /^assets\/font\/fonts\.css$/,
+  /^assets\/font\/OFL\.txt$/,
+  /^assets\/sound\/BGM_Hillworks\./,
+];
+
+/** Files only some devices use: one sound format (.ogg on Android, .mp3 elsewhere), one language. */
+export const CHOICES: Record<string, Record<string, RegExp>> = {
+  sound: { ogg: /^assets\/sound\/.+\.ogg$/, mp3: /^assets\/sound\/.+\.mp3$/ },
+  lang: { ko: /^assets\/(atlas\/lang_ko\/|font\/RetroicaKR\.woff2$)/, en: /^assets\/atlas\/lang_en\// },
+};
+
+/** Sorts a build's files into what every device caches and what each choice adds. */
+export function sortOffline(all: string[]): Omit<Precache, 'version'> {
+  const files: string[] = [];
+  const choices: Precache['choices'] = {};
+  for (const [name, options] of Object.entries(CHOICES)) choices[name] = Object.fromEntries(Object.keys(options).map((o) => [o, [] as string[]]));
+  for (const f of all) {
+    if (NEVER_ASKED.some((re) => re.test(f))) continue;
+    let chosen = false;
+    for (const [name, options] of Object.entries(CHOICES)) {
+      for (const [option, re] of Object.entries(options)) {
+        if (re.test(f)) {
+          choices[name][option].push(f);
+          chosen = true;
+        }
+      }
+    }
+    if (!chosen) files.push(f);
+  }
+  return { files, choices };
+}
+
+/** Every file some device caches, sorted. */
+export function offlineFiles(p: Omit<Precache, 'version'>): string[] {
+  return [...p.files, ...Object.values(p.choices).flatMap((o) => Object.values(o).flat())].sort();
+}
+
+/**
+ * The precache record of a built folder and its version: a hash over the path and contents
+ * of every file some device caches and the worker's own code, so any change to those gives a
+ * new version and cache name.
  */
 export function precacheOf(dir: string, workerCode: string): Precache {
-  const files = builtFiles(dir);
+  const sorted = sortOffline(builtFiles(dir));
   const all = createHash('sha256').update(workerCode);
-  for (const f of files) {
+  for (const f of offlineFiles(sorted)) {
     all.update(`\0${f}\0`);
     all.update(createHash('sha256').update(readFileSync(join(dir, f))).digest());
   }
-  return { version: all.digest('hex').slice(0, 16), files };
+  return { version: all.digest('hex').slice(0, 16), ...sorted };
 }
 
 /** Worker code with the precache record written in; the build fails if the record has no single place to go. */
@@ -74,7 +125,7 @@ export function offlineApp(): Plugin {
         const code = await compileWorker(readFileSync(file, 'utf8'), file);
         const precache = precacheOf(outDir, code);
         writeFileSync(join(outDir, WORKER_FILE), fillWorker(code, precache));
-        this.info(`offline worker: ${precache.files.length} files, version ${precache.version}`);
+        this.info(`offline worker: ${offlineFiles(precache).length} files, version ${precache.version}`);
       },
     },
   };
