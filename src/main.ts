@@ -16,6 +16,7 @@ import { createFacade } from './rules/world';
 import { App } from './view/app';
 import { PhaserAudio } from './view/phaserAudio';
 import { PhaserFiles } from './view/phaserFiles';
+import { fitMode } from './view/screenFit';
 import { Boot } from './view/scenes/Boot';
 import { GameScene } from './view/scenes/GameScene';
 import { Preloader, type StartHooks } from './view/scenes/Preloader';
@@ -87,8 +88,11 @@ const played = new Promise<void>((resolve) => (playing = resolve));
 const startHooks: StartHooks = {
   claimed,
   faces,
+  // The page's own picture of the loading screen gives way to the engine's first frame of it.
   shown: () => {
     performance.mark('loading-screen');
+    window.removeEventListener('resize', fitSplash);
+    document.getElementById('splash')?.remove();
   },
   playing,
 };
@@ -131,6 +135,18 @@ function handleVisibilityChange(): void {
 document.addEventListener('visibilitychange', handleVisibilityChange);
 window.addEventListener('pagehide', saveNow);
 document.addEventListener('backbutton', () => app.onBackKey(), false);
+
+/** The page's loading picture takes the shape the canvas will have (the style sheet knows all but Android's). */
+function fitSplash(): void {
+  const box = document.querySelector<HTMLElement>('#splash .splash-screen');
+  if (!box) return;
+  const fit = fitMode({ innerWidth: window.innerWidth, innerHeight: window.innerHeight, outerWidth: window.outerWidth, outerHeight: window.outerHeight }, vg.platformClass);
+  const [w, h] = fit.mode === 'user' ? [`${720 * fit.sx}px`, `${1280 * fit.sy}px`] : fit.mode === 'exactFit' ? ['100%', '100%'] : ['', ''];
+  box.style.width = w;
+  box.style.height = h;
+}
+fitSplash();
+window.addEventListener('resize', fitSplash);
 
 // The page around the canvas: the background picture behind it, and the tab's icon.
 document.body.style.backgroundImage = 'url(assets/atlas/load/BG_14.jpg)';

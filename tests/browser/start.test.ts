@@ -117,6 +117,78 @@ describe('the built game', () => {
   });
 
   it.each([
+    ['a phone', { width: 360, height: 640 }, '', { x: 0, y: 0, width: 360, height: 640 }],
+    ['a desktop', { width: 1000, height: 700 }, '', { x: 303, y: 0, width: 394, height: 700 }],
+    // Android stretches the canvas over the whole window: only the script knows the system.
+    ['a tall Android phone', { width: 360, height: 800 }, 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', { x: 0, y: 0, width: 360, height: 800 }],
+  ])('on %s shows the loading screen from the first paint, in the canvas\'s place; the engine\'s own takes over with no plain frame between', async (_n, viewport, userAgent, box) => {
+    const ctx = await launch({ viewport });
+    try {
+      const page = await ctx.newPage();
+      if (userAgent) await page.addInitScript((ua) => Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => ua }), userAgent);
+      // At the moment the page's picture goes: what the canvas holds at game (20, 20) and (360, 520).
+      await page.addInitScript(() => {
+        const w = window as unknown as { atHandOver?: { corner: number[]; disc: number[]; canvas: DOMRect }; lastSplash?: DOMRect };
+        // Where the page's picture was in its last frame.
+        const watch = () => {
+          const el = document.querySelector('#splash .splash-screen');
+          if (el) w.lastSplash = el.getBoundingClientRect();
+          if (el || !w.lastSplash) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+        new MutationObserver((_m, obs) => {
+          const canvas = document.querySelector('canvas');
+          if (document.getElementById('splash') || !canvas) return;
+          obs.disconnect();
+          const gl = canvas.getContext('webgl')!;
+          const px = (x: number, y: number) => {
+            const out = new Uint8Array(4);
+            gl.readPixels(Math.round((x / 720) * canvas.width), Math.round(canvas.height - (y / 1280) * canvas.height), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+            return [...out.slice(0, 3)];
+          };
+          w.atHandOver = { corner: px(20, 20), disc: px(360, 300), canvas: canvas.getBoundingClientRect() };
+        }).observe(document, { childList: true, subtree: true });
+      });
+      // The game's code held back: only the page's own HTML and style sheet can show anything.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/app/*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+      const splash = await page.evaluate(() => {
+        const r = (sel: string) => {
+          const b = document.querySelector(sel)!.getBoundingClientRect();
+          return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+        };
+        return { screen: r('#splash .splash-screen'), disc: r('.splash-disc'), picture: getComputedStyle(document.querySelector('.splash-picture')!).backgroundImage };
+      });
+      // Without the script the style sheet alone places it; Android's stretch comes with the script.
+      if (!userAgent) expect(splash.screen).toEqual(box);
+      expect(splash.picture).toMatch(/assets\/atlas\/load\/pop\.png\?v=5/);
+      writeFileSync(join(ARTIFACTS, `start-first-paint-${viewport.width}x${viewport.height}.png`), await page.screenshot());
+      release();
+      await page.waitForFunction(() => !!(window as unknown as { atHandOver?: unknown }).atHandOver, null, { timeout: 60_000 });
+      const { handOver, lastSplash } = await page.evaluate(() => {
+        const w = window as unknown as { atHandOver: { corner: number[]; disc: number[]; canvas: DOMRect }; lastSplash: DOMRect };
+        return { handOver: w.atHandOver, lastSplash: w.lastSplash };
+      });
+      const rounded = (b: DOMRect) => ({ x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) });
+      // The loading screen's yellow and its grey disc, not the boot's brown.
+      expect(handOver.corner).toEqual([0xff, 0xcc, 0x3c]);
+      expect(handOver.disc).toEqual([0xe7, 0xea, 0xf0]);
+      // The picture sat where the canvas is: nothing jumps at the hand-over.
+      expect(rounded(handOver.canvas)).toEqual(box);
+      expect(rounded(lastSplash)).toEqual(box);
+      expect(await page.evaluate(() => performance.getEntriesByName('loading-screen').length)).toBe(1);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each([
     ['phone', { width: 360, height: 640 }, { width: 360, height: 640 }],
     ['desktop', { width: 1280, height: 800 }, { width: 450, height: 800 }],
   ])('fits the canvas to a %s-sized window', async (name, viewport, expected) => {
