@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { devHeaders, previewHeaders } from './tools/vite/headers.ts';
+import { favicon } from './tools/vite/favicon.ts';
 import { offlineApp } from './tools/vite/offline.ts';
 
 export default defineConfig({
@@ -10,7 +11,7 @@ export default defineConfig({
   // game under a host that is not a development host, so the simulated ads play.
   server: { host: '127.0.0.1', port: 5173, headers: devHeaders, allowedHosts: ['game.test'] },
   preview: { host: '127.0.0.1', port: 4173, headers: previewHeaders, allowedHosts: ['game.test'] },
-  plugins: [offlineApp()],
+  plugins: [offlineApp(), favicon()],
   // Built code goes to app/, apart from the game's own assets/ folder.
   build: { chunkSizeWarningLimit: 2000, target: 'es2022', assetsDir: 'app' },
   test: {
