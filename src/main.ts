@@ -148,8 +148,7 @@ function fitSplash(): void {
 fitSplash();
 window.addEventListener('resize', fitSplash);
 
-// The page around the canvas: the background picture behind it, and the tab's icon.
-document.body.style.backgroundImage = 'url(assets/atlas/load/BG_14.jpg)';
+// The page around the canvas: the tab's icon, and (once the engine starts) the background picture behind it.
 const icon = document.createElement('link');
 icon.rel = 'icon';
 icon.href = 'assets/icon/icon-192.png';
@@ -175,6 +174,8 @@ window.addEventListener('load', () => {
     scene: [new Boot(app), new Preloader(app, startHooks), new GameScene(app)],
   });
   void loadFonts(define.LANG).then(facesIn);
+  // Asked for only now: a picture on its way holds the window's load, and with it the engine.
+  document.body.style.backgroundImage = 'url(assets/atlas/load/BG_14.jpg)';
   if (testMode) {
     let t = 100_000;
     // Only the last frame of a burst is drawn: the rest run the same logic without rendering.
