@@ -88,9 +88,9 @@ const played = new Promise<void>((resolve) => (playing = resolve));
 const startHooks: StartHooks = {
   claimed,
   faces,
-  // The page's own picture of the loading screen gives way to the engine's first frame of it.
+  // The page's own picture of the loading screen gives way to the engine's first frame (of it, or of play).
   shown: () => {
-    performance.mark('loading-screen');
+    performance.mark('engine-first-frame');
     window.removeEventListener('resize', fitSplash);
     document.getElementById('splash')?.remove();
   },

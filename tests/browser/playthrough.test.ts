@@ -141,7 +141,7 @@ describe('a full playthrough on a phone', () => {
       await page.tap('#sim-ad .sim-ad-close');
       await step(page, 5);
       await tapGame(page, 662, 389 + 331, t);
-      await stepUntil(page, () => (window as any).VG.popups.some((p: any) => p.content.kind === 'newAnt'), { maxFrames: 600, what: 'the second new-ant popup' });
+      await stepUntil(page, () => (window as any).VG.popups.some((p: any) => p.content.kind === 'newAnt' && p.content.ready), { maxFrames: 600, what: 'the second new-ant popup' });
       await step(page, 90);
       await tapFrame(page, 'btn_ok.png', t);
       await stepUntil(page, () => (window as any).VG.popups.length === 0, { maxFrames: 300, what: 'popup closed' });

@@ -116,7 +116,8 @@ describe('purchases on screen', () => {
       await tapCanvas(page, s.lines[1].buttonAt.x, s.lines[1].buttonAt.y);
       expect((await read(page)).lines[1].button).toBe('open');
       await tapCanvas(page, s.lines[1].buttonAt.x, s.lines[1].buttonAt.y);
-      await stepUntil(page, () => (window as unknown as { VG: { popups: { content: { kind: string } }[] } }).VG.popups.some((p) => p.content.kind === 'newAnt'), { maxFrames: 400, what: 'the new-ant popup' });
+      // Its files load when it first shows: it comes in once they are there.
+      await stepUntil(page, () => (window as unknown as { VG: { popups: { content: { kind: string; ready?: boolean } }[] } }).VG.popups.some((p) => p.content.kind === 'newAnt' && p.content.ready), { maxFrames: 400, what: 'the new-ant popup' });
       await step(page, 90);
       await shot(page, 'purchases-new-ant.png');
       const ok = await page.evaluate(() => {

@@ -117,18 +117,20 @@ describe('the built game', () => {
   });
 
   it.each([
-    ['a phone', { width: 360, height: 640 }, '', { x: 0, y: 0, width: 360, height: 640 }],
-    ['a desktop', { width: 1000, height: 700 }, '', { x: 303, y: 0, width: 394, height: 700 }],
+    ['a phone', { width: 360, height: 640 }, '', { x: 0, y: 0, width: 360, height: 640 }, true],
+    ['a desktop', { width: 1000, height: 700 }, '', { x: 303, y: 0, width: 394, height: 700 }, true],
     // Android stretches the canvas over the whole window: only the script knows the system.
-    ['a tall Android phone', { width: 360, height: 800 }, 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', { x: 0, y: 0, width: 360, height: 800 }],
-  ])('on %s shows the loading screen from the first paint, in the canvas\'s place; the engine\'s own takes over with no plain frame between', async (_n, viewport, userAgent, box) => {
+    ['a tall Android phone', { width: 360, height: 800 }, 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', { x: 0, y: 0, width: 360, height: 800 }, true],
+    // Files that are all in before the loading screen's first frame: play's frame takes over.
+    ['a phone with its files at once', { width: 360, height: 640 }, '', { x: 0, y: 0, width: 360, height: 640 }, false],
+  ])('on %s shows the loading screen from the first paint, in the canvas\'s place; the engine\'s own takes over with no plain frame between', async (_n, viewport, userAgent, box, slowFile) => {
     const ctx = await launch({ viewport });
     try {
       const page = await ctx.newPage();
       if (userAgent) await page.addInitScript((ua) => Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => ua }), userAgent);
       // At the moment the page's picture goes: what the canvas holds at game (20, 20) and (360, 520).
       await page.addInitScript(() => {
-        const w = window as unknown as { atHandOver?: { corner: number[]; disc: number[]; canvas: DOMRect }; lastSplash?: DOMRect };
+        const w = window as unknown as { atHandOver?: { corner: number[]; disc: number[]; canvas: DOMRect; playing: boolean }; lastSplash?: DOMRect; hillworks?: { game?: unknown } };
         // Where the page's picture was in its last frame.
         const watch = () => {
           const el = document.querySelector('#splash .splash-screen');
@@ -146,7 +148,7 @@ describe('the built game', () => {
             gl.readPixels(Math.round((x / 720) * canvas.width), Math.round(canvas.height - (y / 1280) * canvas.height), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
             return [...out.slice(0, 3)];
           };
-          w.atHandOver = { corner: px(20, 20), disc: px(360, 300), canvas: canvas.getBoundingClientRect() };
+          w.atHandOver = { corner: px(20, 20), disc: px(360, 300), canvas: canvas.getBoundingClientRect(), playing: !!w.hillworks?.game };
         }).observe(document, { childList: true, subtree: true });
       });
       // The game's code held back: only the page's own HTML and style sheet can show anything.
@@ -156,6 +158,15 @@ describe('the built game', () => {
         await held;
         await route.continue();
       });
+      // A file that keeps the loading screen up until the engine has drawn it.
+      let releaseFile = () => {};
+      const fileHeld = new Promise<void>((r) => (releaseFile = r));
+      if (slowFile) {
+        await page.route('**/assets/atlas/ui.png*', async (route) => {
+          await fileHeld;
+          await route.continue();
+        });
+      }
       await page.goto(server.url, { waitUntil: 'commit' });
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
       const splash = await page.evaluate(() => {
@@ -171,18 +182,23 @@ describe('the built game', () => {
       writeFileSync(join(ARTIFACTS, `start-first-paint-${viewport.width}x${viewport.height}.png`), await page.screenshot());
       release();
       await page.waitForFunction(() => !!(window as unknown as { atHandOver?: unknown }).atHandOver, null, { timeout: 60_000 });
+      releaseFile();
       const { handOver, lastSplash } = await page.evaluate(() => {
-        const w = window as unknown as { atHandOver: { corner: number[]; disc: number[]; canvas: DOMRect }; lastSplash: DOMRect };
+        const w = window as unknown as { atHandOver: { corner: number[]; disc: number[]; canvas: DOMRect; playing: boolean }; lastSplash: DOMRect };
         return { handOver: w.atHandOver, lastSplash: w.lastSplash };
       });
       const rounded = (b: DOMRect) => ({ x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) });
-      // The loading screen's yellow and its grey disc, not the boot's brown.
-      expect(handOver.corner).toEqual([0xff, 0xcc, 0x3c]);
-      expect(handOver.disc).toEqual([0xe7, 0xea, 0xf0]);
+      if (slowFile || !handOver.playing) {
+        // The loading screen's yellow and its grey disc, not the boot's brown.
+        expect(handOver).toMatchObject({ corner: [0xff, 0xcc, 0x3c], disc: [0xe7, 0xea, 0xf0], playing: false });
+      } else {
+        // Play's first frame: drawn, neither blank nor the page's plain brown.
+        for (const plain of [[0, 0, 0], [0x3b, 0x2a, 0x1e]]) expect(handOver.corner).not.toEqual(plain);
+      }
       // The picture sat where the canvas is: nothing jumps at the hand-over.
       expect(rounded(handOver.canvas)).toEqual(box);
       expect(rounded(lastSplash)).toEqual(box);
-      expect(await page.evaluate(() => performance.getEntriesByName('loading-screen').length)).toBe(1);
+      expect(await page.evaluate(() => performance.getEntriesByName('engine-first-frame').length)).toBe(1);
     } finally {
       await ctx.close();
     }

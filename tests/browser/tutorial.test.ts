@@ -38,7 +38,8 @@ describe('a new player', () => {
       expect(await tuto(page)).toBe(1);
 
       // The new ant's celebration, closed by its OK button.
-      await stepUntil(page, () => (window as unknown as W).VG.popups.some((p) => p.content.kind === 'newAnt'), { maxFrames: 600, what: 'the new-ant popup' });
+      // Its files load when it first shows: it comes in once they are there.
+      await stepUntil(page, () => (window as unknown as W).VG.popups.some((p) => p.content.kind === 'newAnt' && (p.content as { ready?: boolean }).ready), { maxFrames: 600, what: 'the new-ant popup' });
       await step(page, 90);
       const ok = await framePosition(page, 'btn_ok.png');
       expect(ok).not.toBeNull();

@@ -1,7 +1,8 @@
 // A first visit on a slow connection: the built game in a fresh Chromium profile with the
 // browser cache disabled, on a throttled link. Prints, from navigation start: the first paint
-// of anything, the loading screen's first frame, the play state, the welcome ad gone and the
-// screen usable (both), and what was fetched before play, the offline worker's fetches apart.
+// of anything, the page's own loading picture, the engine's first frame (its loading screen),
+// the play state, the welcome ad gone and the screen usable (both), and what was fetched
+// before play, the offline worker's fetches apart.
 //
 //   npx tsx tools/dev/slowstart.mts                         the current dist/, 3 runs
 //   npx tsx tools/dev/slowstart.mts --runs 5 --dist before=/tmp/old-dist --dist after=dist
@@ -123,7 +124,7 @@ interface Run {
   firstPaint: number | null;
   /** The page's own loading picture drawn (builds that have one). */
   picture: number | null;
-  /** The engine's first frame of its loading screen. */
+  /** The engine's first frame: of its loading screen (of play where loading was over first). */
   loadingScreen: number | null;
   play: number;
   adGone: number | null;
@@ -138,8 +139,8 @@ interface Run {
   errors: string[];
 }
 
-// In the page from its first moment: when the welcome ad went, and the loading screen's first
-// frame (the game's own mark where it sets one, else the first frame with its scene loading).
+// In the page from its first moment: when the welcome ad went, and the engine's first frame (the
+// game's own mark where it sets one, else the first frame with the loading scene up).
 // A string, so no helper of the TypeScript runner ends up in the page.
 const WATCH = `(() => {
   const slow = (window.__slow = { adGone: null, loading: null, picture: null });
@@ -189,7 +190,7 @@ async function once(ctx: BrowserContext, url: string, o: Options): Promise<Run> 
   const seen = (await page.evaluate(`(() => {
     const play = window.hillworks.playStartedAt;
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const mark = performance.getEntriesByName('loading-screen')[0];
+    const mark = performance.getEntriesByName('engine-first-frame')[0];
     return {
       firstPaint: paint ? paint.startTime : null, picture: window.__slow.picture, loadingScreen: mark ? mark.startTime : window.__slow.loading,
       play, adGone: window.__slow.adGone, origin: performance.timeOrigin,
@@ -228,7 +229,7 @@ try {
   }
   const how = o.link === 'cdp' ? 'the page throttled through the DevTools protocol' : 'one shared link for page and worker';
   console.log(`${o.kbps} KiB/s down, ${o.latency} ms latency (${how}), browser cache disabled, fresh profile, locale ${o.locale}; seconds from navigation start`);
-  console.log('build        run  first paint  page picture  engine loading screen    play  ad gone  usable   page KiB (files) before play   worker KiB before play / by usable');
+  console.log('build        run  first paint  page picture  engine first frame    play  ad gone  usable   page KiB (files) before play   worker KiB before play / by usable');
   for (let run = 1; run <= o.runs; run++) {
     for (const s of servers) {
       const ctx = await launch({ viewport: { width: 360, height: 640 }, locale: o.locale });
@@ -239,13 +240,13 @@ try {
         await ctx.close();
       }
       results.set(s.label, [...(results.get(s.label) ?? []), r]);
-      console.log(`${s.label.padEnd(12)} ${String(run).padStart(3)}  ${sec(r.firstPaint)}       ${sec(r.picture)}       ${sec(r.loadingScreen)}                ${sec(r.play)}  ${sec(r.adGone)}  ${sec(r.usable)}   ${r.pageKiB.toFixed(0).padStart(8)} (${r.pageFiles})                  ${r.workerKiBBeforePlay.toFixed(0).padStart(6)} / ${r.workerKiBByUsable.toFixed(0)}${r.errors.length ? '  errors: ' + r.errors.join('; ') : ''}`);
+      console.log(`${s.label.padEnd(12)} ${String(run).padStart(3)}  ${sec(r.firstPaint)}       ${sec(r.picture)}       ${sec(r.loadingScreen)}             ${sec(r.play)}  ${sec(r.adGone)}  ${sec(r.usable)}   ${r.pageKiB.toFixed(0).padStart(8)} (${r.pageFiles})                  ${r.workerKiBBeforePlay.toFixed(0).padStart(6)} / ${r.workerKiBByUsable.toFixed(0)}${r.errors.length ? '  errors: ' + r.errors.join('; ') : ''}`);
     }
   }
   console.log(`\nmedians of ${o.runs}`);
   for (const [label, runs] of results) {
     const m = (f: (r: Run) => number | null) => median(runs.map(f).filter((x): x is number => x !== null));
-    console.log(`${label.padEnd(12)} first paint ${sec(m((r) => r.firstPaint))}  page picture ${sec(m((r) => r.picture))}  engine loading screen ${sec(m((r) => r.loadingScreen))}  play ${sec(m((r) => r.play))}  ad gone ${sec(m((r) => r.adGone))}  usable ${sec(m((r) => r.usable))}  page ${m((r) => r.pageKiB).toFixed(0)} KiB before play  worker ${m((r) => r.workerKiBBeforePlay).toFixed(0)} KiB before play, ${m((r) => r.workerKiBByUsable).toFixed(0)} KiB by usable`);
+    console.log(`${label.padEnd(12)} first paint ${sec(m((r) => r.firstPaint))}  page picture ${sec(m((r) => r.picture))}  engine first frame ${sec(m((r) => r.loadingScreen))}  play ${sec(m((r) => r.play))}  ad gone ${sec(m((r) => r.adGone))}  usable ${sec(m((r) => r.usable))}  page ${m((r) => r.pageKiB).toFixed(0)} KiB before play  worker ${m((r) => r.workerKiBBeforePlay).toFixed(0)} KiB before play, ${m((r) => r.workerKiBByUsable).toFixed(0)} KiB by usable`);
   }
 } finally {
   for (const s of servers) await s.stop();

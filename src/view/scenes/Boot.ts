@@ -10,11 +10,15 @@ export class Boot extends Phaser.Scene {
   preload(): void {
     this.app.Initialize(this.game);
     this.app.resourcesManager.loader(this.app.resourcesManager.VrimLoad, this.app.manifestLoader(this));
+    // Nothing of this scene is seen (the page's own picture covers it): no frames while its two
+    // pictures come in, each would cost as much as any other.
+    this.game.loop.sleep();
   }
 
   create(): void {
     this.cameras.main.setBackgroundColor('#3b2a1e');
-    // The two pictures are in once create runs: the loading screen can draw at once.
+    // The two pictures are in once create runs: the loading screen starts at once.
     this.scene.start('preloader');
+    this.game.loop.wake();
   }
 }
