@@ -19,6 +19,7 @@ export class Boot extends Phaser.Scene {
     this.cameras.main.setBackgroundColor('#3b2a1e');
     // The two pictures are in once create runs: the loading screen starts at once.
     this.scene.start('preloader');
-    this.game.loop.wake();
+    // Once the engine is done with this scene's create (waking steps at once).
+    queueMicrotask(() => this.game.loop.wake());
   }
 }

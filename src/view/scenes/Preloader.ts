@@ -38,6 +38,7 @@ export class Preloader extends Phaser.Scene {
   private loaded = false;
   private changed = false;
   private redraws: number | null = null;
+  private waiting: number | null = null;
   /** An engine frame has been asked to show something: the page's picture goes after it. */
   private drawn = false;
 
@@ -65,7 +66,13 @@ export class Preloader extends Phaser.Scene {
     this.load.maxParallelDownloads = Math.max(this.load.maxParallelDownloads, this.load.list.size);
     this.game.loop.sleep();
     this.redraws = window.setInterval(() => this.redraw(), LOADING_FRAME_MS);
+    window.addEventListener('resize', this.resized);
   }
+
+  /** A new window size is fitted in the next frame. */
+  private resized = () => {
+    this.changed = true;
+  };
 
   private redraw(): void {
     if (this.game.isPaused || (this.drawn && !this.changed)) return;
@@ -97,8 +104,13 @@ export class Preloader extends Phaser.Scene {
   onLoadComplete(ok: number, failed: number): void {
     if (this.redraws !== null) window.clearInterval(this.redraws);
     this.redraws = null;
-    this.game.loop.wake();
+    window.removeEventListener('resize', this.resized);
     this.loaded = true;
+    // Play still waits (for the claim or a face) after a moment: the loading screen shows at 100 %.
+    this.waiting = window.setTimeout(() => {
+      this.show();
+      this.game.loop.wake();
+    }, LOADING_FRAME_MS);
     this.app.vg.audio.AudioInit(this.app.vg.platformClass);
     this.app.vg.loadGameSheetsData(0, false, () => {
       // The files load while the claim is sought and the faces arrive; play waits for both.
@@ -108,6 +120,8 @@ export class Preloader extends Phaser.Scene {
   }
 
   private startPlay(result: { ok: number; failed: number }): void {
+    if (this.waiting !== null) window.clearTimeout(this.waiting);
+    this.waiting = null;
     // Told only now: a test that sees it steps the sleeping loop into the play state.
     this.app.loadResult = result;
     this.scene.get('game').events.once(Phaser.Scenes.Events.CREATE, () => {
@@ -115,15 +129,13 @@ export class Preloader extends Phaser.Scene {
       if (!this.drawn) this.firstFrame();
       this.hooks.playing?.();
     });
+    this.scene.start('game');
     // Tests step the play state by hand from its first frame, so every run is the same.
     if (this.app.testMode) this.game.loop.sleep();
-    this.scene.start('game');
+    else this.game.loop.wake();
   }
 
   override update(): void {
-    if (!this.loaded) return;
-    // Play still waits (for the claim or a face): the loading screen shows at 100 %.
-    this.show();
-    this.loadingText?.setText('100%');
+    if (this.loaded) this.loadingText?.setText('100%');
   }
 }
