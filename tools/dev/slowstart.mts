@@ -7,13 +7,14 @@
 //   npx tsx tools/dev/slowstart.mts                         the current dist/, 3 runs
 //   npx tsx tools/dev/slowstart.mts --runs 5 --dist before=/tmp/old-dist --dist after=dist
 //   options: --kbps 200 (KiB/s down)  --latency 40 (ms)  --locale en-US  --timeout 240 (s)
-//            --link proxy|cdp
+//            --link proxy|cdp|none
 //
 // The link: "proxy" (the default) puts one shared link of that speed and latency in front of
 // the server, for everything the browser fetches, the offline worker included. "cdp" throttles
 // the page through the DevTools protocol (Network.emulateNetworkConditions) as DevTools does:
 // the offline worker's own fetches then run at full speed, which flatters a build whose worker
-// fetches during the start (its cache then answers the page).
+// fetches during the start (its cache then answers the page). "none": no throttling, for the
+// times on this machine's loopback.
 //
 // Several --dist builds are run in turn (a, b, a, b, ...), so a busy spell of the machine hits
 // each alike; medians are printed per build. Each is served by `vite preview` with this
@@ -26,7 +27,7 @@ import { launch } from '../../tests/browser/lib/chromium.ts';
 import { serve, type Served } from '../../tests/browser/lib/server.ts';
 
 interface Options {
-  runs: number; kbps: number; latency: number; locale: string; timeoutS: number; link: 'proxy' | 'cdp';
+  runs: number; kbps: number; latency: number; locale: string; timeoutS: number; link: 'proxy' | 'cdp' | 'none';
   dists: { label: string; dir: string }[];
 }
 
@@ -39,7 +40,7 @@ function options(argv: string[]): Options {
     else if (k === '--latency') o.latency = Number(v);
     else if (k === '--locale') o.locale = v;
     else if (k === '--timeout') o.timeoutS = Number(v);
-    else if (k === '--link') o.link = v === 'cdp' ? 'cdp' : 'proxy';
+    else if (k === '--link') o.link = v === 'cdp' || v === 'none' ? v : 'proxy';
     else if (k === '--dist') {
       const eq = v.indexOf('=');
       o.dists.push(eq < 0 ? { label: v, dir: resolve(v) } : { label: v.slice(0, eq), dir: resolve(v.slice(eq + 1)) });
@@ -220,7 +221,7 @@ const results = new Map<string, Run[]>();
 try {
   for (const d of o.dists) {
     const served: Served = await serve({ outDir: d.dir });
-    if (o.link === 'cdp') servers.push({ label: d.label, url: served.url, stop: served.stop });
+    if (o.link !== 'proxy') servers.push({ label: d.label, url: served.url, stop: served.stop });
     else {
       const link = new SlowLink(new URL(served.url), o.kbps, o.latency);
       const url = await link.start();
@@ -228,7 +229,8 @@ try {
     }
   }
   const how = o.link === 'cdp' ? 'the page throttled through the DevTools protocol' : 'one shared link for page and worker';
-  console.log(`${o.kbps} KiB/s down, ${o.latency} ms latency (${how}), browser cache disabled, fresh profile, locale ${o.locale}; seconds from navigation start`);
+  const link = o.link === 'none' ? 'loopback, not throttled' : `${o.kbps} KiB/s down, ${o.latency} ms latency (${how})`;
+  console.log(`${link}, browser cache disabled, fresh profile, locale ${o.locale}; seconds from navigation start`);
   console.log('build        run  first paint  page picture  engine first frame    play  ad gone  usable   page KiB (files) before play   worker KiB before play / by usable');
   for (let run = 1; run <= o.runs; run++) {
     for (const s of servers) {
