@@ -116,7 +116,7 @@ describe('new-ant popup', () => {
     });
 
     it('a second popup finds the skeleton loaded and asks only for its own ant', () => {
-      const w = makeWorld({ lines: [...openLines(2), { openTime: -999 }], playerLevel: 3 });
+      const w = makeWorld({ lines: [...openLines(2), { openTime: -999 }], playerLevel: 5 });
       w.services.files.cached.add('spine:spineNewAnt');
       w.farmPanel.antFarm[2].tapButton();
       w.run(frames(EGG_S));
