@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { DISC, drawLoadingArc } from '../loadingDisc';
 import type { App } from '../app';
+import { parseNumberFonts, queueNumberFonts } from '../numberFonts';
 
 /** What the page hands the loading screen: what play waits for, and whom to tell how far it got. */
 export interface StartHooks {
@@ -62,6 +63,7 @@ export class Preloader extends Phaser.Scene {
     this.load.once(Phaser.Loader.Events.COMPLETE, (_l: unknown, ok: number, failed: number) => this.onLoadComplete(ok, failed));
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (f: Phaser.Loader.File) => this.app.loadErrors.push(`${f.type}:${f.key}`));
     this.app.resourcesManager.loader(this.app.resourcesManager.Preloader, this.app.manifestLoader(this));
+    queueNumberFonts(this.load);
     // Every file at once: the browser queues them itself.
     this.load.maxParallelDownloads = Math.max(this.load.maxParallelDownloads, this.load.list.size);
     this.game.loop.sleep();
@@ -106,6 +108,7 @@ export class Preloader extends Phaser.Scene {
     this.redraws = null;
     window.removeEventListener('resize', this.resized);
     this.loaded = true;
+    parseNumberFonts(this);
     // Play still waits (for the claim or a face) after a moment: the loading screen shows at 100 %.
     this.waiting = window.setTimeout(() => {
       this.show();
