@@ -8,7 +8,10 @@ import { DataManager, loadGameSheetsData } from './data/DataManager';
 import { Formulas } from './data/Formulas';
 import { NetworkManager } from './data/NetworkManager';
 import type { SaveStore } from './data/UserData';
-import type { AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformClass, PlatformInfo, PlayClaim } from './platform/ports';
+import type {
+  AppHost, AudioOut, ClipboardPort, DialogButton, DialogHost, FileLoader, FilePicker, FileSaver, KeyValueStorage, PlatformClass, PlatformInfo, PlayClaim,
+  TextFieldDialogs,
+} from './platform/ports';
 import { platformOf } from './platform/ports';
 import type { AdBridge, AdBridgeDeps } from './rules/ads';
 import type { GameAudio } from './rules/audio';
@@ -41,6 +44,11 @@ export interface Services {
   setTimer: AdBridgeDeps['setTimer'];
   /** Runs `fn` once on the first touch of the screen. */
   onFirstTouch: (fn: () => void) => void;
+  // Carrying a save to another device.
+  clipboard: ClipboardPort;
+  fileSaver: FileSaver;
+  filePicker: FilePicker;
+  textDialogs: TextFieldDialogs;
 }
 
 /** The facade's modules with a life of their own, built where the world is built (`createFacade`). */

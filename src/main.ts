@@ -8,6 +8,7 @@ import { SimulatedAdPlugin } from './platform/browser/simulatedAds';
 import { loadFonts } from './platform/browser/fonts';
 import { BrowserPlayClaim } from './platform/browser/playClaim';
 import { browserStorage, requestPersistentStorage } from './platform/browser/storage';
+import { browserTransferPorts } from './platform/browser/transfer';
 import { registerOfflineWorker } from './pwa/register';
 import { OneGame } from './rules/oneGame';
 import { registerSpineLoader, SpineObject } from './spine/phaser';
@@ -61,6 +62,7 @@ const vg = createFacade({
   host,
   claim: new BrowserPlayClaim(define.SAVE_KEY + '.play', storage),
   ads: new SimulatedAdPlugin(),
+  ...browserTransferPorts(),
   setTimer: (ms, fn) => {
     const id = window.setTimeout(fn, ms);
     return () => window.clearTimeout(id);

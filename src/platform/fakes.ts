@@ -2,7 +2,10 @@ import { FakeWallClock } from '../core/clock';
 import { seededRandom, type RandomSource } from '../core/random';
 import { createDefine, type DefineRecord } from '../config/Define';
 import type { Services } from '../VrimGame';
-import type { AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, DialogButton, DialogHost, FileLoader, KeyValueStorage, PlatformInfo, PlayClaim } from './ports';
+import type {
+  AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, ClipboardPort, DialogButton, DialogHost, FileLoader, FilePicker, FileSaver, KeyValueStorage,
+  PlatformInfo, PlayClaim, TextAskLabels, TextFieldDialogs,
+} from './ports';
 
 // Test doubles for every platform service: plain, inspectable, synchronous.
 
@@ -34,6 +37,52 @@ export class FakeDialogs implements DialogHost {
   /** Answers the oldest open dialog. */
   answer(confirmed: boolean): void {
     this.open.shift()?.done(confirmed);
+  }
+}
+
+/** A clipboard that takes the text, or refuses it while `refuse` is set. */
+export class FakeClipboard implements ClipboardPort {
+  refuse = false;
+  text: string | null = null;
+  writeText(text: string, done: (ok: boolean) => void): void {
+    if (!this.refuse) this.text = text;
+    done(!this.refuse);
+  }
+}
+
+export class FakeFileSaver implements FileSaver {
+  saved: { name: string; text: string }[] = [];
+  refuse = false;
+  saveText(name: string, text: string): boolean {
+    if (this.refuse) return false;
+    this.saved.push({ name, text });
+    return true;
+  }
+}
+
+/** The next file the player picks: a text, 'unreadable', or null (none chosen). */
+export class FakeFilePicker implements FilePicker {
+  next: string | 'unreadable' | null = null;
+  asked: number[] = [];
+  pickText(maxChars: number, done: (result: string | 'unreadable' | null) => void): void {
+    this.asked.push(maxChars);
+    const r = this.next;
+    done(typeof r === 'string' && r !== 'unreadable' ? r.slice(0, maxChars) : r);
+  }
+}
+
+export class FakeTextDialogs implements TextFieldDialogs {
+  shown: { title: string; text: string; done: () => void }[] = [];
+  asks: { labels: TextAskLabels; done: (answer: { text: string } | 'file' | null) => void }[] = [];
+  showText(title: string, text: string, _close: string, done: () => void): void {
+    this.shown.push({ title, text, done });
+  }
+  askText(labels: TextAskLabels, done: (answer: { text: string } | 'file' | null) => void): void {
+    this.asks.push({ labels, done });
+  }
+  /** Answers the oldest open question. */
+  answer(a: { text: string } | 'file' | null): void {
+    this.asks.shift()?.done(a);
   }
 }
 
@@ -250,6 +299,10 @@ export interface FakeServices extends Services {
   host: FakeHost;
   claim: FakePlayClaim;
   timers: FakeTimers;
+  clipboard: FakeClipboard;
+  fileSaver: FakeFileSaver;
+  filePicker: FakeFilePicker;
+  textDialogs: FakeTextDialogs;
   touch(): void;
 }
 
@@ -285,6 +338,10 @@ export function fakeServices(opts: {
     host: new FakeHost(),
     ads: new FakeAds(),
     claim: opts.claim ?? new FakePlayClaim(),
+    clipboard: new FakeClipboard(),
+    fileSaver: new FakeFileSaver(),
+    filePicker: new FakeFilePicker(),
+    textDialogs: new FakeTextDialogs(),
     timers,
     setTimer: timers.set,
     onFirstTouch: (fn) => touchFns.push(fn),

@@ -48,6 +48,41 @@ export interface DialogHost {
   show(title: string, message: string, buttons: DialogButton[], done: (confirmed: boolean) => void): void;
 }
 
+/** The system clipboard. */
+export interface ClipboardPort {
+  /** Puts the text on the clipboard; `done(false)` when the page may not (no permission, no clipboard). */
+  writeText(text: string, done: (ok: boolean) => void): void;
+}
+
+/** Small files the player keeps on the device. */
+export interface FileSaver {
+  /** Offers the text as a downloaded file under `name`; false when the page cannot. */
+  saveText(name: string, text: string): boolean;
+}
+
+/** A text file the player picks on the device. */
+export interface FilePicker {
+  /** Opens the file chooser (from a tap): `done` gets at most `maxChars` of the file's text, 'unreadable', or null when none was chosen. */
+  pickText(maxChars: number, done: (result: string | 'unreadable' | null) => void): void;
+}
+
+/** Labels of the dialog that asks for a pasted text. */
+export interface TextAskLabels {
+  title: string;
+  hint: string;
+  chooseFile: string;
+  ok: string;
+  cancel: string;
+}
+
+/** Modal dialogs with a text field, for what the canvas cannot do: a text to copy by hand, a text to paste. */
+export interface TextFieldDialogs {
+  /** Shows the text in a read-only field, selected for copying by hand; `done` when closed. */
+  showText(title: string, text: string, close: string, done: () => void): void;
+  /** Asks for a text: `{ text }` pasted, 'file' when the player would rather choose a file (answered inside the tap), null on cancel. */
+  askText(labels: TextAskLabels, done: (answer: { text: string } | 'file' | null) => void): void;
+}
+
 /** Sound output. Keys are sound names; loading is by file address. */
 export interface AudioOut {
   load(key: string, url: string, done: (ok: boolean) => void): void;
