@@ -28,6 +28,8 @@ export class NetworkManager {
   keptAside = false;
   /** Asked before every write: false once this page no longer runs the game (another page took it over). */
   mayWrite: () => boolean = () => true;
+  /** Runs after every write of the main record the storage took: the statistics are saved beside it. */
+  besideWrite: (() => void) | null = null;
 
   constructor(private storage: KeyValueStorage, key: string) {
     this.key = key;
@@ -62,6 +64,7 @@ export class NetworkManager {
       return false;
     }
     this.onWrite?.(true);
+    this.besideWrite?.();
     if (opts.backup === false) return true;
     // The backup only ever holds a text that parsed back as a record.
     try {

@@ -256,6 +256,14 @@ export class UserData {
     return { factoryData: this.factoryData.toJSON(), farmData: this.farmData.map((f) => f.toJSON()) };
   }
 
+  /**
+   * Nothing more is saved from this run: another record was put in place (a loaded save
+   * code) and the app restarts to load it, as after a reset.
+   */
+  stopSaving(): void {
+    this.wiped = true;
+  }
+
   /** Game reset: a fresh progress is stored, then `done` (which restarts the app). */
   gameInitData(done?: () => void): void {
     const k = this.store.kData;

@@ -6,6 +6,10 @@ import { parseRecord } from './NetworkManager';
 import { parseSaveCode, type RecordChecks, type SaveCodeError, type SaveCodeSummary } from './saveCode';
 
 export const UNDO_SUFFIX = '.undo';
+/** What the start after a load or an undo tells the player once: "loaded" or "undone". */
+export const SWAP_NOTICE_SUFFIX = '.swapped';
+
+export type SwapNotice = 'loaded' | 'undone';
 
 export type SwapResult = { ok: true; summary: SaveCodeSummary } | { ok: false; error: SaveCodeError | 'storage' };
 
@@ -78,4 +82,25 @@ export function undoReplace(storage: KeyValueStorage, saveKey: string): boolean 
     // The record is back; a second undo would only write the same text again.
   }
   return true;
+}
+
+/** Remembers, for the start after the restart, what was just done. Never throws. */
+export function markSwap(storage: KeyValueStorage, saveKey: string, notice: SwapNotice): void {
+  try {
+    storage.setItem(saveKey + SWAP_NOTICE_SUFFIX, notice);
+  } catch {
+    // Only the toast is lost.
+  }
+}
+
+/** The notice left by the run before, read once and removed; null when there is none. Never throws. */
+export function takeSwapNotice(storage: KeyValueStorage, saveKey: string): SwapNotice | null {
+  try {
+    const t = storage.getItem(saveKey + SWAP_NOTICE_SUFFIX);
+    if (t === null) return null;
+    storage.removeItem(saveKey + SWAP_NOTICE_SUFFIX);
+    return t === 'loaded' || t === 'undone' ? t : null;
+  } catch {
+    return null;
+  }
 }

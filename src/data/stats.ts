@@ -125,6 +125,12 @@ export class Stats {
     this.values[name] = sumStat(name, this.values[name], add);
   }
 
+  /** Gold and experience paid into the purse: counted together, where they are paid. */
+  earned(gold: number, exp: number): void {
+    this.add('goldEarned', gold);
+    this.add('expEarned', exp);
+  }
+
   /** Keeps the best value seen. */
   best(name: StatBest, v: number): void {
     const b = clampStat(name, v);

@@ -42,6 +42,9 @@ export const MORE_TEXTS = {
   nothingChanged: { ko: '아무것도 바뀌지 않았어요.', en: 'Nothing was changed.' },
   storeFailed: { ko: '저장 공간이 부족해서 불러오지 못했어요.', en: "There's no room on this device to load it." },
   fileFailed: { ko: '파일을 읽을 수 없어요.', en: "That file couldn't be read." },
+  downloadFailed: { ko: '이 기기에서는 파일을 저장할 수 없어요.', en: "This device couldn't save the file." },
+  close: { ko: '닫기', en: 'Close' },
+  elsewhere: { ko: '게임이 다른 창에서 실행 중이에요.\n그 창에서 불러와 주세요.', en: 'The game is running in another tab.\nLoad the code there.' },
 
   awayFor: { ko: '%d 동안 자리를 비웠어요', en: 'Away for %d' },
   capNote: { ko: '수익은 %d시간까지만 쌓여요', en: 'Earnings stop after %d hours' },
@@ -169,6 +172,16 @@ export function loadQuestion(s: SaveCodeSummary, lang: Lang, format: Formatter, 
 /** The refusal of a code: why, then that nothing changed. */
 export function refusalText(error: SaveCodeError, lang: Lang): string {
   return `${saveCodeErrorText(error, lang)}\n${moreText('nothingChanged', lang)}`;
+}
+
+/** Why a load did not happen: the code itself, a storage that would not take it, or another tab running the game. */
+export type LoadRefusal = SaveCodeError | 'storage' | 'elsewhere';
+
+/** The refusal of a load, whatever stopped it; nothing changed in every case. */
+export function loadRefusalText(error: LoadRefusal, lang: Lang): string {
+  if (error === 'storage') return `${moreText('storeFailed', lang)}\n${moreText('nothingChanged', lang)}`;
+  if (error === 'elsewhere') return `${moreText('elsewhere', lang)}\n${moreText('nothingChanged', lang)}`;
+  return refusalText(error, lang);
 }
 
 /** A statistic's value as the page shows it: time as a span, the first start as a date, the rest as amounts. */
