@@ -19,7 +19,12 @@ import { gameExit, type CrossPromo } from './rules/crossPromo';
 import type { GameEvents } from './rules/events';
 import type { Game } from './rules/Game';
 import type { PopupManager } from './rules/popups/PopupManager';
-import { bigNumberFormatter, dialogText, GetSecondsToTimeString } from './text/format';
+import type { LanguageChoice } from './data/prefs';
+import { Stats, type StatsSnapshot } from './data/stats';
+import type { DisplayChoices } from './rules/more/choices';
+import { currentCode, importCode, type ImportResult } from './rules/more/saveCodes';
+import { dialogText, GetSecondsToTimeString } from './text/format';
+import type { Notation } from './text/notation';
 
 export { dialogText };
 import { getString, parseLanguageData, VG_LanguageJson } from './text/strings';
@@ -56,6 +61,8 @@ export interface FacadeParts {
   adBridge: AdBridge;
   audio: GameAudio;
   crossPromo: CrossPromo;
+  /** The notation and language in force; built first, so the language holds before anything loads. */
+  choices: DisplayChoices;
 }
 
 /**
@@ -94,6 +101,9 @@ export class VrimGame implements SaveStore {
   readonly adBridge: AdBridge;
   readonly audio: GameAudio;
   readonly crossPromo: CrossPromo;
+  readonly choices: DisplayChoices;
+  /** The statistics being counted; loaded with the record (`startGame`), saved beside it. */
+  statistics: Stats;
   dataManager: DataManager;
   formulas: Formulas;
   languageData: Record<string, { ko: string; en: string }>;
@@ -109,10 +119,13 @@ export class VrimGame implements SaveStore {
     // Only the page that runs the game writes the record.
     this.networkManager.mayWrite = () => !this.stopped && services.claim.holds();
     this.kData = new Data(this.define, services.wall.now());
+    this.statistics = new Stats(this.define.SAVE_KEY, services.wall.now());
+    this.networkManager.besideWrite = () => this.statistics.save(services.storage);
     const built = parts(this);
     this.adBridge = built.adBridge;
     this.audio = built.audio;
     this.crossPromo = built.crossPromo;
+    this.choices = built.choices;
     this.languageData = parseLanguageData(VG_LanguageJson);
     this.dataManager = new DataManager();
     this.formulas = new Formulas(this.dataManager);
@@ -137,6 +150,7 @@ export class VrimGame implements SaveStore {
     this.updateTick(frameMs);
     // Timers stand still while paused and do not catch up after a long frame.
     this.clock.advance(Math.min(frameMs, 250));
+    this.statistics.tick(frameMs);
     this.frames.update();
   }
 
@@ -152,12 +166,42 @@ export class VrimGame implements SaveStore {
     return getString(this.languageData, this.define.LANG, id);
   }
 
+  /** An amount in the chosen notation (the letters by default). */
   bigNumberFormatter(v: number | string | null | undefined): string | number | undefined {
-    return bigNumberFormatter(v);
+    return this.choices.format(v);
   }
 
   GetSecondsToTimeString(s: number): string {
     return GetSecondsToTimeString(s);
+  }
+
+  // The More page, also for the console and for tests.
+  /** The statistics as plain numbers. */
+  get stats(): StatsSnapshot {
+    return this.statistics.snapshot();
+  }
+
+  /** The save code of this moment (the record is saved first). */
+  exportSaveCode(): string {
+    return currentCode(this);
+  }
+
+  /**
+   * Loads a save code in place of the progress, without asking: `{ ok: false, error }` with
+   * nothing changed, or `{ ok: true }` and the app restarts on the loaded record.
+   */
+  importSaveCode(text: unknown): Promise<ImportResult> {
+    return Promise.resolve(importCode(this, text));
+  }
+
+  /** Writes every amount in this notation from now on; an unknown one changes nothing. */
+  setNotation(n: Notation): void {
+    this.choices.setNotation(n);
+  }
+
+  /** Plays in Korean or English, or in the device's language again. */
+  setLanguage(choice: LanguageChoice): void {
+    this.choices.setLanguage(choice);
   }
 
   // Sound.

@@ -5,7 +5,7 @@ import { FactoryLevelPopup } from '../rules/popups/FactoryLevelPopup';
 import { LineLevelPopup } from '../rules/popups/LineLevelPopup';
 import { NewAntPopup } from '../rules/popups/NewAntPopup';
 import { RewardPopup } from '../rules/popups/RewardPopup';
-import { badNumbers, colonyFrom, type Colony } from '../testing/colony';
+import { badNumbers, colonyFrom, T0, type Colony } from '../testing/colony';
 import { keepLedger } from '../testing/ledger';
 
 const SECOND = 60;
@@ -139,6 +139,11 @@ describe('an hour of colony', () => {
     c.run(SECOND * 5);
 
     expect(ledger.mismatches()).toEqual([]);
+    // The statistics counted each of these once, where it happened.
+    expect(ledger.statMismatches()).toEqual([]);
+    const stats = c.vg.stats;
+    expect(stats.firstStartAt).toBe(T0);
+    expect([stats.linesOpened, stats.trucksSold > 1000, stats.adsWatched > 2, stats.timePlayedMs > 3000 * 1000]).toEqual([1, true, true, true]);
     expect(badNumbers(c)).toEqual([]);
     // The hour held what it was meant to.
     expect([[...started].sort(), [...ended].sort()]).toEqual([[...BOOSTS].sort(), [...BOOSTS].sort()]);

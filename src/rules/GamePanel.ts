@@ -198,6 +198,8 @@ export class GamePanel implements PlayScreen {
 
   /** Everything that follows gold, experience, level and time of day. */
   refresh(): void {
+    // Every change of a line's output ends here (open, level, remodel), and the start's first refresh.
+    if (this.farmPanel) this.vg.statistics.best('bestProductionPerSec', this.farmPanel.totalProductionSec());
     this.checkBG();
     this.setTextGold();
     this.topBar.setTextLevel();

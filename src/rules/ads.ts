@@ -18,6 +18,8 @@ export interface AdBridgeDeps {
   alert: (title: string, message: string) => void;
   /** Real-time timer (the engine is paused while an ad runs). Returns a cancel function. */
   setTimer: (ms: number, fn: () => void) => () => void;
+  /** An ad was watched to its end (counted in the statistics). */
+  watched?: () => void;
 }
 
 /**
@@ -116,6 +118,7 @@ export class AdBridge {
     this.pending = 0;
     this.cancelWatchdog?.();
     this.cancelWatchdog = null;
+    if (result === '1') this.deps.watched?.();
     if (kind === 'basic' || result === '1') {
       this.ads_SuccessCallBack?.();
       return;

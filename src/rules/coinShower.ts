@@ -1,5 +1,5 @@
 import type { UserData } from '../data/UserData';
-import type { Clocks, Sound, Words } from './needs';
+import type { Clocks, Counting, Sound, Words } from './needs';
 import { closePopup, type PopupGame, type PopupManager } from './popups/PopupManager';
 
 /** A coin flies this long; the five set off 100 ms apart. */
@@ -38,7 +38,7 @@ export interface GoldFloat {
 }
 
 /** What the coin showers need of the game. */
-export type ShowerGame = PopupGame & Pick<Clocks, 'clock'> & Sound & Pick<Words, 'bigNumberFormatter'>;
+export type ShowerGame = PopupGame & Pick<Clocks, 'clock'> & Sound & Counting & Pick<Words, 'bigNumberFormatter'>;
 
 /** What the coin showers need of the play screen. */
 export interface ShowerScreen {
@@ -87,7 +87,10 @@ export class CoinShowers {
     const user = this.screen.userData;
     vg.PlayAudio('SE_GetCoin');
     this.floats.push({ id: ++this.seq, text: '+' + String(vg.bigNumberFormatter(amount)), start: vg.clock.time });
-    if (user.addGold(amount) && withExp) user.exp += amount;
+    if (user.addGold(amount)) {
+      if (withExp) user.exp += amount;
+      vg.statistics.earned(amount, withExp ? amount : 0);
+    }
     this.screen.refresh();
     vg.clock.delayedCall(FLOAT_MS, () => user.updateUserInfo());
   }

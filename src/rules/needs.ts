@@ -6,6 +6,7 @@ import type { Emitter } from '../core/emitter';
 import type { FrameList } from '../core/frameList';
 import type { DefineRecord } from '../config/Define';
 import type { Data } from '../data/Data';
+import type { Stats } from '../data/stats';
 import type { GameEvents } from './events';
 
 /** The game clock (stands still while paused) and the wall clock (does not). */
@@ -44,6 +45,11 @@ export interface Words {
 /** The hub for one-off effects the picture plays along with. */
 export interface Effects {
   readonly fx: Emitter<GameEvents>;
+}
+
+/** The statistics, counted where the events happen. */
+export interface Counting {
+  readonly statistics: Pick<Stats, 'add' | 'best' | 'earned'>;
 }
 
 /** The per-frame list: what is registered is updated every frame, in creation order. */

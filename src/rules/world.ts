@@ -4,6 +4,8 @@ import { GameAudio } from './audio';
 import { CrossPromo } from './crossPromo';
 import { Game } from './Game';
 import { GamePanel, type GamePanelParts } from './GamePanel';
+import { DisplayChoices } from './more/choices';
+import { loadStats } from '../data/stats';
 
 /**
  * The facade on these services, with its ad bridge, its sound and its cross-promotion.
@@ -11,6 +13,13 @@ import { GamePanel, type GamePanelParts } from './GamePanel';
  */
 export function createFacade(services: Services): VrimGame {
   return new VrimGame(services, (vg) => ({
+    choices: new DisplayChoices({
+      storage: services.storage,
+      saveKey: vg.define.SAVE_KEY,
+      deviceTag: services.platform.languageTag,
+      define: vg.define,
+      mayWrite: () => vg.networkManager.mayWrite(),
+    }),
     adBridge: new AdBridge({
       plugin: services.ads,
       platform: vg.platformClass,
@@ -18,6 +27,7 @@ export function createFacade(services: Services): VrimGame {
       overlay: (shown) => services.host.setAdOverlay(shown),
       alert: (title, message) => vg.alert(title, message),
       setTimer: services.setTimer,
+      watched: () => vg.statistics.add('adsWatched', 1),
     }),
     // The switches are read from the record the start-up loaded, whichever it is.
     audio: new GameAudio(services.audio, () => vg.kData, services.onFirstTouch),
@@ -31,6 +41,8 @@ export function createFacade(services: Services): VrimGame {
  */
 export function startGame(vg: VrimGame, parts?: GamePanelParts): Game<GamePanel> {
   vg.loadGameSheetsData(0, false);
+  // Read with the record, once this page runs the game, so another page's counts are not written over.
+  vg.statistics = loadStats(vg.services.storage, vg.define.SAVE_KEY, vg.wall.now());
   const game = new Game<GamePanel>(vg, (g) => new GamePanel(vg, g, parts));
   game.init();
   game.create();

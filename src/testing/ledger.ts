@@ -1,5 +1,7 @@
 // Counts every snack and every coin on its way through the chain: delivered by a line,
-// arrived at the factory, loaded on a truck, sold; gold from sales, gifts and spending.
+// arrived at the factory, loaded on a truck, sold; gold from sales, gifts and spending;
+// and, from what the colony shows, what its statistics should have counted meanwhile.
+import type { StatName } from '../data/stats';
 import type { Colony } from './colony';
 
 export interface Sale {
@@ -24,8 +26,14 @@ export interface Ledger {
   spent: number;
   /** Gold gained through the purse's one door, `addGold`. */
   gained: number;
+  /** Frame time the rules ran (not paused or hidden), each frame at most a second. */
+  playedMs: number;
+  /** The highest total of the lines' production per second seen after any frame. */
+  bestProduction: number;
   /** What does not add up, named; empty when every snack and coin is counted exactly once. */
   mismatches(): string[];
+  /** Each statistic's growth since the ledger began against the ledger's own count, named where they differ. */
+  statMismatches(): string[];
 }
 
 export function keepLedger(c: Colony): Ledger {
@@ -35,8 +43,17 @@ export function keepLedger(c: Colony): Ledger {
   const belt0 = belt.inTransit();
   const gold0 = user.gold;
   const exp0 = user.exp;
+  const stats0 = vg.stats;
+  const lines = () => user.farmData ?? [];
+  const opened0 = lines().filter((f) => f.level > 0).length;
+  const grades0 = lines().reduce((n, f) => n + f.grade, 0);
+  // Every ad the player was shown; the colony's player watches each one to its end.
+  const adsShown = () => c.services.ads.created.filter((a) => a.kind !== 'appOpen').reduce((n, a) => n + a.shows, 0);
+  const ads0 = adsShown();
+  const production = () => c.farmPanel.antFarm.reduce((n, f) => n + Number(f.productionSec()), 0);
   const l: Ledger = {
     delivered: 0, deliveries: 0, perLine: [], arrived: 0, loaded: 0, sold: 0, sales: [], saleValue: 0, gifts: 0, giftsWithExp: 0, spent: 0, gained: 0,
+    playedMs: 0, bestProduction: Math.max(stats0.bestProductionPerSec, production()),
     mismatches() {
       const out: string[] = [];
       const exact = (name: string, a: number, b: number) => {
@@ -61,6 +78,37 @@ export function keepLedger(c: Colony): Ledger {
       }
       return out;
     },
+    statMismatches() {
+      const now = vg.stats;
+      l.bestProduction = Math.max(l.bestProduction, production());
+      const want: Record<StatName, number> = {
+        timePlayedMs: l.playedMs,
+        snacksMade: l.delivered,
+        goldEarned: l.gained,
+        trucksSold: l.sales.filter((s) => s.transport > 0).length,
+        expEarned: l.saleValue + l.giftsWithExp,
+        linesOpened: lines().filter((f) => f.level > 0).length - opened0,
+        remodels: lines().reduce((n, f) => n + f.grade, 0) - grades0,
+        adsWatched: adsShown() - ads0,
+        bestProductionPerSec: l.bestProduction,
+        firstStartAt: stats0.firstStartAt,
+      };
+      const out: string[] = [];
+      for (const name of Object.keys(want) as StatName[]) {
+        const got = name === 'bestProductionPerSec' || name === 'firstStartAt' ? now[name] : now[name] - stats0[name];
+        const w = want[name];
+        if (Math.abs(got - w) > 1e-9 * Math.max(1, Math.abs(got), Math.abs(w))) out.push(`${name}: counted ${got}, the ledger ${w}`);
+      }
+      return out;
+    },
+  };
+
+  const step = vg.step.bind(vg);
+  vg.step = (ms) => {
+    if (!vg.gamePause && !vg.enginePaused && !vg.stopped && ms > 0) l.playedMs += Math.min(ms, 1000);
+    step(ms);
+    const p = production();
+    if (p > l.bestProduction) l.bestProduction = p;
   };
 
   const createSnack = belt.createSnack.bind(belt);

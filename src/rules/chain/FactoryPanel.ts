@@ -2,14 +2,14 @@ import type { FrameObject } from '../../core/frameList';
 import type { DataManager, GameInfo } from '../../data/DataManager';
 import type { FactoryData } from '../../data/FactoryData';
 import type { UserData } from '../../data/UserData';
-import type { Effects, FrameTime, SaveRecord, Sound, Words } from '../needs';
+import type { Counting, Effects, FrameTime, SaveRecord, Sound, Words } from '../needs';
 import type { Period } from '../timeOfDay';
 import { feverFactor } from './lineMath';
 import type { FingerHost } from './tutorialFinger';
 import { closePopup, openPopup, type PopupGame, type PopupManager } from '../popups/PopupManager';
 
 /** What the factory needs of the game. */
-export type FactoryGame = PopupGame & FrameTime & Effects & Sound & Words & SaveRecord & {
+export type FactoryGame = PopupGame & FrameTime & Effects & Sound & Words & SaveRecord & Counting & {
   readonly dataManager: Pick<DataManager, 'getFactoryData'> & { readonly gameData: Pick<GameInfo, 'truck_speed' | 'truck_click_speed'> };
 };
 
@@ -218,7 +218,11 @@ export class FactoryPanel implements FrameObject {
     const booster = this.boosts.boosterBonus;
     const value = t.transport * booster * this.gp.goldBonus();
     const u = this.userData;
-    if (u.addGold(value)) u.exp += value;
+    if (u.addGold(value)) {
+      u.exp += value;
+      vg.statistics.earned(value, value);
+    }
+    if (t.transport > 0) vg.statistics.add('trucksSold', 1);
     if (value > 0) this.aniGoldPlus(value, i);
     this.boosts.checkFever_Luxury();
     this.gp.refresh();

@@ -367,6 +367,7 @@ export class Farm {
    */
   openFarm(): void {
     this.vg.PlayAudio('SE_LineOpen');
+    this.vg.statistics.add('linesOpened', 1);
     this.farmData.level += 1;
     const level = this.farmData.level;
     this.antLen = antLenOf(level);
@@ -513,6 +514,7 @@ export class Farm {
     this.antLen = 1;
     fd.level = 1;
     fd.grade += 1;
+    vg.statistics.add('remodels', 1);
     this.spineCreateAnt(1, (n) => this.createAnt(true, n, true));
     this.userData.updateUserInfo();
     this.toLevelButton(1);

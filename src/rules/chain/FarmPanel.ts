@@ -145,6 +145,13 @@ export class FarmPanel implements FrameObject {
     return this.antFarm.map((f) => f.productionSec());
   }
 
+  /** The lines' production per second, all together. */
+  totalProductionSec(): number {
+    let sum = 0;
+    for (let i = 0; i < this.antFarm.length; i++) sum += Number(this.antFarm[i].productionSec());
+    return sum;
+  }
+
   checkGold(): void {
     const farms = this.antFarm;
     for (let i = 0; i < farms.length; i++) farms[i].checkGold();

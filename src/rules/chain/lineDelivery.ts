@@ -1,9 +1,9 @@
-import type { Chance, Clocks, Effects, PopupFlag, SaveRecord } from '../needs';
+import type { Chance, Clocks, Counting, Effects, PopupFlag, SaveRecord } from '../needs';
 import type { Delivery } from './Ant';
 import type { SnackOrder } from './ConveyorBelt';
 
 /** What the hand-over needs of the game. */
-export interface DeliveryGame extends SaveRecord, PopupFlag, Effects, Pick<Clocks, 'clock'>, Pick<Chance, 'getRandomInt'> {}
+export interface DeliveryGame extends SaveRecord, PopupFlag, Effects, Counting, Pick<Clocks, 'clock'>, Pick<Chance, 'getRandomInt'> {}
 
 /** What the hand-over needs of the play screen. */
 export interface DeliveryScreen {
@@ -58,6 +58,7 @@ export class LineDelivery {
       this.screen.userData.updateUserInfo();
     }
     const output = this.line.CalculationOutput(r);
+    vg.statistics.add('snacksMade', output);
     // The picture writes "+" and the short form of `output`; lines out of view need no text.
     vg.fx.emit('snackFloat', { line: this.line.line, x: vg.getRandomInt(r.x - 20, r.x + 30), y: r.y, output, big: r.bigSnack });
     const belt = this.screen.conveyorBelt;
