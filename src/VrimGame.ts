@@ -10,7 +10,7 @@ import { NetworkManager } from './data/NetworkManager';
 import type { SaveStore } from './data/UserData';
 import type {
   AppHost, AudioOut, ClipboardPort, DialogButton, DialogHost, FileLoader, FilePicker, FileSaver, KeyValueStorage, PlatformClass, PlatformInfo, PlayClaim,
-  TextFieldDialogs,
+  TextAskLabels, TextFieldDialogs,
 } from './platform/ports';
 import { platformOf } from './platform/ports';
 import type { AdBridge, AdBridgeDeps } from './rules/ads';
@@ -267,6 +267,30 @@ export class VrimGame implements SaveStore {
   }
 
   private showMessage(title: string, message: string, buttons: DialogButton[], done: (confirmed: boolean) => void): void {
+    this.holdInput((answered) => this.services.dialogs.show(title, dialogText(message), buttons, (confirmed) => {
+      answered();
+      done(confirmed);
+    }));
+  }
+
+  /** A text in a read-only field, selected for copying by hand; the game is held until it is closed. */
+  showText(title: string, text: string, close: string, done?: () => void): void {
+    this.holdInput((answered) => this.services.textDialogs.showText(title, text, close, () => {
+      answered();
+      done?.();
+    }));
+  }
+
+  /** Asks for a pasted text (or a file instead); the game is held until it is answered. */
+  askText(labels: TextAskLabels, done: (answer: { text: string } | 'file' | null) => void): void {
+    this.holdInput((answered) => this.services.textDialogs.askText(labels, (answer) => {
+      answered();
+      done(answer);
+    }));
+  }
+
+  /** Counts a modal up until `show` reports it answered. */
+  private holdInput(show: (answered: () => void) => void): void {
     let open = true;
     const answered = () => {
       if (open) this.openMessages--;
@@ -274,10 +298,7 @@ export class VrimGame implements SaveStore {
     };
     this.openMessages++;
     try {
-      this.services.dialogs.show(title, dialogText(message), buttons, (confirmed) => {
-        answered();
-        done(confirmed);
-      });
+      show(answered);
     } catch (e) {
       // A message that could not be shown must not hold the game's input.
       answered();

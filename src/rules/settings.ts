@@ -3,16 +3,20 @@ import { fillPlaceholder } from '../text/format';
 import type { UserData } from '../data/UserData';
 import type { AppHost } from '../platform/ports';
 import { gameExit, type ExitGame } from './crossPromo';
+import { MorePage, type MoreGame, type MoreScreen } from './more/page';
 import type { Adverts, Clocks, Music, SaveRecord, Words } from './needs';
+import type { Button, Picture, TextModel } from './pictureModels';
+
+export type { Button, Picture, TextModel };
 
 /** What the settings need of the game. */
-export type SettingsGame = ExitGame & Adverts & Clocks & Music & SaveRecord & Pick<Words, 'getString'> & {
+export type SettingsGame = ExitGame & Adverts & Clocks & Music & SaveRecord & MoreGame & Pick<Words, 'getString'> & {
   readonly define: { iADCnt: number; readonly txtVer: string; readonly LANG: number };
   readonly services: { readonly host: Pick<AppHost, 'reload'> };
 };
 
 /** What the settings need of the play screen. */
-export interface SettingsScreen {
+export interface SettingsScreen extends MoreScreen {
   readonly userData: Pick<UserData, 'updateUserInfo' | 'gameInitData'>;
   /** The last manual save, wall-clock ms. */
   saveTime: number | undefined;
@@ -22,40 +26,6 @@ export interface SettingsScreen {
 export const SAVE_COOLDOWN_S = 60;
 export const RESET_COUNT_FROM = 10;
 export const RESET_TICK_MS = 1000;
-
-/** A picture as the view draws it; centre-anchored unless `origin` says otherwise. */
-export interface Picture {
-  frame: string;
-  x: number;
-  y: number;
-  /** Frames of the language atlas (all named "…_kr"). */
-  lang?: boolean;
-  /** Stretched size for nine-slice panels and the veils. */
-  width?: number;
-  height?: number;
-  /** Nine-slice borders: top, bottom, left, right. */
-  borders?: readonly [number, number, number, number];
-  origin?: readonly [number, number];
-  alpha?: number;
-  tint?: string;
-}
-
-export interface TextModel {
-  text: string;
-  x: number;
-  y: number;
-  size: number;
-  color: string;
-  bold?: boolean;
-  stroke?: string;
-  strokeWidth?: number;
-  origin?: readonly [number, number];
-}
-
-export interface Button extends Picture {
-  label: Picture | TextModel;
-  icon?: Picture;
-}
 
 export const KNOB_ON = { frame: 'btn_on.png', x: 380 } as const;
 export const KNOB_OFF = { frame: 'btn_off.png', x: 508 } as const;
@@ -79,6 +49,8 @@ export interface OptionWindow {
   separator: Picture;
   btnReset: Button;
   btnExit: Button;
+  /** Opens the More window (save codes, numbers, language, statistics). */
+  btnMore: Button;
   textVer: TextModel;
 }
 
@@ -128,8 +100,12 @@ export class Settings {
   /** Ticks of the running countdown. */
   counter = 0;
   private resetTimer: Timer | null = null;
+  /** The More window, opened from this one. */
+  readonly more: MorePage;
 
-  constructor(private vg: SettingsGame, private panel: SettingsScreen) {}
+  constructor(private vg: SettingsGame, private panel: SettingsScreen) {
+    this.more = new MorePage(vg, panel, this);
+  }
 
   // ---- save button ----
 
@@ -183,13 +159,26 @@ export class Settings {
         label: { frame: 'text_exit_kr.png', x: 365, y: 926, lang: true },
         icon: { frame: 'icon_exit.png', x: 285, y: 926 },
       },
+      btnMore: {
+        frame: 'btn_more.png',
+        x: 548,
+        y: 926,
+        icon: { frame: 'icon_more.png', x: 548, y: 912 },
+        label: { frame: 'text_more_small_kr.png', x: 548, y: 950, lang: true },
+      },
       textVer: { text: vg.define.txtVer, x: 115, y: 972, size: 13, color: '#ffffff', stroke: '#000000', strokeWidth: 4, origin: [0, 0.5] },
     };
   }
 
-  /** The window's controls lie under the confirmation's veil while it is up. */
+  /** The window's controls lie under the confirmation's (or the More window's) veil while it is up. */
   private optionTakesInput(): boolean {
-    return this.gameOption !== null && this.popupInit === null;
+    return this.gameOption !== null && this.popupInit === null && !this.more.isOpen;
+  }
+
+  /** The More button: the More window opens over this one. */
+  tapMore(): void {
+    if (!this.optionTakesInput()) return;
+    this.more.open();
   }
 
   tapOptionClose(): void {

@@ -348,6 +348,11 @@ export class FactoryPanel implements FrameObject {
     return Number(this.vg.dataManager.getFactoryData(level)?.lvup_condition);
   }
 
+  /** The stock counter is written again at its next reading (the notation changed). */
+  retext(): void {
+    this.stockShown = NaN;
+  }
+
   /** The stock counter's text; formatted when read after a change, not on every arrival. */
   get textAmountSnack(): string {
     if (this.stockShown !== this.fData.amountSnack && !Number.isNaN(this.fData.amountSnack)) {

@@ -541,6 +541,13 @@ export class Farm {
     this.setGrade();
   }
 
+  /** The words and amounts again, after the notation or the language changed. */
+  retext(): void {
+    this.priceText = String(this.vg.bigNumberFormatter(this.fig.openPrice));
+    if (this.state === 'locked') this.requirementText = fillPlaceholder(this.vg.getString(3), this.fig.openCondition);
+    this.refresh();
+  }
+
   setGrade(): void {
     if (this.info) this.info.stars = starsOf(this.farmData.grade);
   }

@@ -61,11 +61,8 @@ export class DisplayChoices {
     if (!isLanguageChoice(choice)) return false;
     if (choice === this.prefs.language) return true;
     this.prefs = { ...this.prefs, language: choice };
-    const lang = languageOf(choice, this.deps.deviceTag);
-    const moved = lang !== this.deps.define.LANG;
-    this.deps.define.LANG = lang;
-    if (moved) this.changed();
-    else this.store();
+    this.deps.define.LANG = languageOf(choice, this.deps.deviceTag);
+    this.changed();
     return true;
   }
 

@@ -59,7 +59,7 @@ export function importCode(vg: TransferGame, text: unknown): ImportResult {
   if (!parsed.ok) return parsed;
   // The undo copy is the progress of this moment, not of the last save.
   vg.GameManager?.UserData.updateUserInfo();
-  const r = replaceRecord(vg.services.storage, vg.define.SAVE_KEY, parsed.text, checks);
+  const r = replaceRecord(vg.services.storage, vg.define.SAVE_KEY, text, checks);
   if (!r.ok) return r;
   restart(vg, 'loaded');
   return { ok: true };

@@ -37,7 +37,7 @@ export class LineLevelPopup {
   /** Lit stars of the three. */
   readonly stars: [boolean, boolean, boolean];
   /** String 9: the 1-based line number. */
-  readonly title: string;
+  title = '';
   /** String 8 with the line level. */
   ribbon = '';
   yellowSlot = false;
@@ -51,7 +51,7 @@ export class LineLevelPopup {
   /** Price text on the button (level-up form only). */
   priceText = '';
   /** String 13, the remodel form's note. */
-  readonly note: string | null;
+  note: string | null = null;
   readonly pressing: ButtonPress;
 
   constructor(
@@ -71,8 +71,6 @@ export class LineLevelPopup {
     this.s = this.remodel ? REMODEL_SHIFT : 0;
     const g = fd.grade;
     this.stars = [g >= 1, g >= 2, g >= 3];
-    this.title = fillPlaceholder(vg.getString(9), farm.line + 1);
-    this.note = this.remodel ? vg.getString(13) : null;
     frame.btnClose = new ButtonModel('btn_close.png');
     frame.btnLevelUp = new ButtonModel(this.remodel ? 'btn_re.png' : 'btn_level_up.png');
     this.rewrite();
@@ -84,6 +82,8 @@ export class LineLevelPopup {
     const farm = this.farm;
     const L = farm.farmData.level;
     const crowned = L > MAX_ANT_LEVEL;
+    this.title = fillPlaceholder(vg.getString(9), farm.line + 1);
+    this.note = this.remodel ? vg.getString(13) : null;
     this.ribbon = fillPlaceholder(vg.getString(8), L);
     this.yellowSlot = crowned;
     this.antIcon = crowned ? 'slot_icon_crown_ant.png' : 'slot_icon_ant.png';

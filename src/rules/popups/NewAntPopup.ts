@@ -39,7 +39,7 @@ export class NewAntPopup {
     { name: null, loop: false, seq: 0 },
   ];
   phase: 'in' | 'idle' | 'out' | 'closed' = 'in';
-  readonly message: string;
+  message: string;
   /** "cha_" + two-digit line number + ".png". */
   readonly antPicture: string;
   antShown = false;
@@ -78,6 +78,11 @@ export class NewAntPopup {
       if (this.phase === 'in') this.phase = 'idle';
       this.play(1, 'egg_open_idle', true);
     });
+  }
+
+  /** The words again, in the language of the run. */
+  rewrite(): void {
+    this.message = this.vg.getString(54);
   }
 
   tapOk(): void {

@@ -1,12 +1,15 @@
 import { POPUP_ICONS } from '../../names/assets';
+import type { DefineRecord } from '../../config/Define';
 import type { DataManager } from '../../data/DataManager';
-import type { Adverts, PictureLoads, PopupFlag, Sound, Words } from '../needs';
-import type { OfflineResult } from '../offline';
+import { offlineSummary } from '../../text/moreTexts';
+import type { Adverts, Clocks, PictureLoads, PopupFlag, SaveRecord, Sound, Words } from '../needs';
+import { OFFLINE_CAP_S, type OfflineResult } from '../offline';
 import { ButtonModel, type PopupFrame, type PopupPlayer } from './frame';
 
 /** What the reward popup needs of the game. */
-export interface RewardGame extends Sound, Adverts, PictureLoads, PopupFlag, Pick<Words, 'getString'> {
+export interface RewardGame extends Sound, Adverts, PictureLoads, PopupFlag, SaveRecord, Pick<Clocks, 'wall'>, Pick<Words, 'getString'> {
   readonly dataManager: Pick<DataManager, 'getLevelData'>;
+  readonly define: Pick<DefineRecord, 'bLocalHost' | 'LANG'>;
 }
 
 export type RewardKind = 'levelup' | 'offline' | 'queen' | 'booster' | 'fever' | 'luxury';
@@ -39,7 +42,11 @@ export const REWARD_KINDS: Record<RewardKind, KindInfo> = {
  */
 export class RewardPopup {
   readonly info: KindInfo;
-  readonly bodyText: string;
+  bodyText: string;
+  /** The offline gift: how long the player was away (the offline computation's own now and save time). */
+  readonly awayMs: number | null = null;
+  /** Under the offline gift: the time away, and that earnings stop at the cap when it was longer. */
+  awayLines: string[] = [];
   /** Base amount of the gold kinds. */
   readonly amount: number = 0;
   readonly adAmount: number = 0;
@@ -57,11 +64,16 @@ export class RewardPopup {
     offline?: OfflineResult,
   ) {
     this.info = REWARD_KINDS[kind];
-    this.bodyText = vg.getString(this.info.body);
+    this.bodyText = '';
     const u = player;
     if (kind === 'levelup') this.amount = Number(vg.dataManager.getLevelData(u.level - 2)?.lvup_condition ?? 0) / 5;
     else if (kind === 'queen') this.amount = Number(vg.dataManager.getLevelData(u.level - 1)?.queen_bonus ?? 0);
     else if (kind === 'offline') this.amount = Number(offline?.offLineGold ?? 0);
+    if (kind === 'offline') {
+      const away = vg.wall.now() - Number(vg.kData.dateTime);
+      if (Number.isFinite(away)) this.awayMs = away;
+    }
+    this.rewrite();
     if (this.info.adFactor) this.adAmount = this.amount * this.info.adFactor;
     if (this.info.close) frame.btnClose = new ButtonModel('btn_close.png');
     if (kind !== 'booster') frame.btnBonus = new ButtonModel('btn_normal.png');
@@ -71,6 +83,12 @@ export class RewardPopup {
       // Torn down meanwhile: the late picture is not added.
       if (!frame.destroyed && vg.isPopupOpen) this.pictureShown = true;
     });
+  }
+
+  /** The words again, in the language of the run. */
+  rewrite(): void {
+    this.bodyText = this.vg.getString(this.info.body);
+    this.awayLines = this.awayMs === null ? [] : offlineSummary(this.awayMs, OFFLINE_CAP_S * 1000, this.vg.define.LANG);
   }
 
   get pictureKey(): string {
