@@ -42,7 +42,7 @@ export function createFacade(services: Services): VrimGame {
 export function startGame(vg: VrimGame, parts?: GamePanelParts): Game<GamePanel> {
   vg.loadGameSheetsData(0, false);
   // Read with the record, once this page runs the game, so another page's counts are not written over.
-  vg.statistics = loadStats(vg.services.storage, vg.define.SAVE_KEY, vg.wall.now());
+  vg.statistics = loadStats(vg.services.storage, vg.define.SAVE_KEY, Math.floor(vg.wall.now()));
   const game = new Game<GamePanel>(vg, (g) => new GamePanel(vg, g, parts));
   game.init();
   game.create();

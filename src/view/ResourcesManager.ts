@@ -73,3 +73,8 @@ export class ResourcesManager {
   init(): void {}
   update(): void {}
 }
+
+/** The word pictures of one language as the loading manifest lists them (key "atlasLang"), for a change of language in play. */
+export function langAtlas(lang: Lang): NonNullable<Manifest['atlas']>[number] {
+  return preloaderManifest(lang).atlas!.find((a) => a.key === 'atlasLang')!;
+}

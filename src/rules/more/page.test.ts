@@ -78,7 +78,9 @@ describe('save codes on the More page', () => {
     more.tapCopy();
     const stored = c.services.storage.getItem(KEY)!;
     expect(c.services.clipboard.text).toBe(saveCodeOfText(stored));
-    expect(c.gp.toasts.at(-1)!.text).toBe('Copied!');
+    expect(more.notice!.text).toBe('Copied!');
+    c.run(120);
+    expect(more.notice).toBeNull();
     c.services.clipboard.refuse = true;
     more.tapCopy();
     const [field] = c.services.textDialogs.shown;

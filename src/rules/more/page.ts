@@ -12,6 +12,7 @@ import type { Notation } from '../../text/notation';
 import type { Clocks, Sound, Words } from '../needs';
 import type { DisplayChoices } from './choices';
 import { retextPlayScreen, type RetextGame, type RetextScreen } from './retext';
+import { TOAST_MS, type Toast } from '../toasts';
 import { canUndo, codeFileName, readCode, undoLoad, type ImportResult, type TransferGame } from './saveCodes';
 import { moreWindow, statText, type MoreWindow } from './window';
 
@@ -47,6 +48,9 @@ export interface MoreHost {
 export class MorePage {
   window: MoreWindow | null = null;
   private statsTimer: Timer | null = null;
+  /** The window's own toast: the play screen's would be under it. */
+  private toast: Toast | null = null;
+  private toastSeq = 0;
 
   constructor(private vg: MoreGame, private screen: MoreScreen, private host: MoreHost) {
     // A choice changes every text of the play screen, and this window's chips and figures.
@@ -61,8 +65,20 @@ export class MorePage {
     }
   }
 
+  /** The language of the run, which the word pictures follow. */
+  get lang(): 0 | 1 {
+    return this.vg.define.LANG;
+  }
+
   get isOpen(): boolean {
     return this.window !== null;
+  }
+
+  /** The short message shown over the window (as the play screen's toasts look), until it has faded. */
+  get notice(): Toast | null {
+    const t = this.toast;
+    if (t && this.vg.clock.time - t.start >= TOAST_MS) this.toast = null;
+    return this.toast;
   }
 
   /** The settings window's More button. */
@@ -77,6 +93,7 @@ export class MorePage {
     if (!this.window) return;
     this.vg.PlayAudio('SE_Click');
     this.window = null;
+    this.toast = null;
     this.vg.clock.remove(this.statsTimer);
     this.statsTimer = null;
   }
@@ -88,7 +105,7 @@ export class MorePage {
     vg.PlayAudio('SE_Click');
     const code = vg.exportSaveCode();
     vg.services.clipboard.writeText(code, (ok) => {
-      if (ok) this.screen.alertToast('', this.text('copied'));
+      if (ok) this.toast = { id: ++this.toastSeq, text: this.text('copied'), start: this.vg.clock.time };
       else vg.showText(this.text('copyFallback'), code, this.text('close'));
     });
     this.refreshStats();

@@ -14,11 +14,21 @@ export interface PopupView {
 /** Every open popup, in opening order, each with its own picture. */
 export class PopupLayerView {
   private shown = new Map<PopupManager, PopupView | null>();
+  /** The notation and language the shown popups were written in. */
+  private edition: number;
 
-  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private vg: VrimGame) {}
+  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private vg: VrimGame) {
+    this.edition = vg.choices.edition;
+  }
 
   sync(): void {
     const open = this.vg.popups;
+    if (this.edition !== this.vg.choices.edition) {
+      // Written once in the old notation or language: made again, in opening order.
+      this.edition = this.vg.choices.edition;
+      for (const v of this.shown.values()) v?.destroy();
+      this.shown.clear();
+    }
     if (open.length === 0 && this.shown.size === 0) return;
     for (const p of open) {
       if (!this.shown.has(p)) this.shown.set(p, this.make(p));

@@ -49,6 +49,10 @@ export class RewardPopupView {
       AddText(g, 524, 852, fmt(model.adAmount), LABEL);
       if (model.badgeFrame) AddSprite(g, 614, 808, 'atlasLang', model.badgeFrame);
     }
+    // Under the frame, over the veil: how long the player was away, and the cap when it was passed.
+    const [away, cap] = model.awayLines;
+    if (away) AddText(g, 360, 962, away, { font: 'bold 26px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 4 });
+    if (cap) AddText(g, 360, 998, cap, { font: 'bold 22px Retroica', fill: '#ffe38a', stroke: '#000000', strokeThickness: 4 });
     this.plain?.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => model.tapPlain());
     this.ad?.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => model.tapAd());
   }

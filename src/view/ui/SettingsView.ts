@@ -1,13 +1,18 @@
 import type Phaser from 'phaser';
 import type { Button, OptionWindow, ResetConfirm, Settings } from '../../rules/settings';
 import { drawPicture, drawText, isText, onDown } from './models';
+import { MoreView } from './MoreView';
 
 /** The settings window and the reset confirmation above it, built while their models exist. */
 export class SettingsView {
   private option: { model: OptionWindow; g: Phaser.GameObjects.Container; knobs: Phaser.GameObjects.Image[] } | null = null;
   private reset: { model: ResetConfirm; g: Phaser.GameObjects.Container; question: Phaser.GameObjects.Container; countdown: Phaser.GameObjects.Container; count: Phaser.GameObjects.Text } | null = null;
 
-  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private settings: Settings) {}
+  private more: MoreView;
+
+  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private settings: Settings) {
+    this.more = new MoreView(scene, layer, settings.more);
+  }
 
   sync(): void {
     const s = this.settings;
@@ -33,6 +38,7 @@ export class SettingsView {
       this.reset.countdown.setVisible(m.mode === 'countdown');
       if (this.reset.count.text !== m.countdown.count.text) this.reset.count.setText(m.countdown.count.text);
     }
+    this.more.sync();
   }
 
   private button(parent: Phaser.GameObjects.Container, b: Button, fn: () => void): void {
@@ -60,6 +66,7 @@ export class SettingsView {
     drawPicture(g, m.separator);
     this.button(g, m.btnReset, () => s.tapReset());
     this.button(g, m.btnExit, () => s.tapExit());
+    this.button(g, m.btnMore, () => s.tapMore());
     drawText(g, m.textVer);
     return { model: m, g, knobs };
   }
