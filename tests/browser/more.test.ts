@@ -229,6 +229,32 @@ describe('the More page', () => {
     }
   });
 
+  it('the offline gift says how long the player was away and that earnings stop after 6 hours', async () => {
+    const ctx = await launch({ locale: 'en-US' });
+    try {
+      const record = recordWith({ lines: [8, 0], level: 2, dateTime: Date.now() - 10 * 3_600_000 - 5 * 60_000 });
+      const { page, errors } = await openGame(ctx, server.url, { record, query: '?test=1' });
+      await step(page, 5);
+      const texts = await page.evaluate(() => {
+        type Obj = { type?: string; text?: string; y?: number; list?: Obj[]; visible?: boolean };
+        const out: { text: string; y: number }[] = [];
+        const walk = (list: Obj[], dy: number) => {
+          for (const o of list) {
+            if (o.visible === false) continue;
+            if (o.list) walk(o.list, dy + (o.y ?? 0));
+            else if (o.type === 'Text' && o.text) out.push({ text: o.text, y: dy + (o.y ?? 0) });
+          }
+        };
+        walk((window as any).hillworks.engine.scene.getScene('game').children.list, 0);
+        return out;
+      });
+      expect(texts).toEqual(expect.arrayContaining([{ text: 'Away for 10h 05m', y: 962 }, { text: 'Earnings stop after 6 hours', y: 998 }]));
+      expect(errors).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it('the language: the word pictures and texts change at once, the choice holds at the next start, "device" restores it', async () => {
     const ctx = await launch({ locale: 'en-US' });
     try {
