@@ -1,6 +1,7 @@
 import { Enum, type AntState } from '../../config/Define';
-import { ANT_PICTURE, antPictureKey } from '../../names/assets';
+import { ANT_PICTURE, antPictureKey, type ATLAS } from '../../names/assets';
 import type { DataManager } from '../../data/DataManager';
+import type { FileLoader } from '../../platform/ports';
 import type { Chance, Clocks, Effects, FrameTime, PictureLoads, Sound } from '../needs';
 import { overlaps, setRect, type Rect } from './rect';
 
@@ -22,6 +23,9 @@ export const MAX_STEP = 100;
 /** The squashed step of the walk: the picture's height shrinks to this (the hit test follows it). */
 export const SQUASH = 0.92;
 
+/** The atlas loaded at start that holds every line's ant picture, under the picture's own name. */
+export const ANT_ATLAS: keyof typeof ATLAS = 'atlasAnt';
+
 /** Where the small crown sits on the picture; a few ant pictures carry their head elsewhere. */
 export function crownSpot(line: number): { x: number; y: number } {
   switch (line + 1) {
@@ -39,6 +43,8 @@ export function crownSpot(line: number): { x: number; y: number } {
 /** What an ant needs of the game. */
 export interface AntGame extends Clocks, FrameTime, Chance, Sound, Effects, PictureLoads {
   readonly dataManager: Pick<DataManager, 'getAntSpeed'>;
+  /** Whether the ant atlas is already there. */
+  readonly services: { readonly files: Pick<FileLoader, 'has'> };
 }
 
 /** What an ant needs of the play state: the fever's speed and the draw for a big snack. */
@@ -396,6 +402,12 @@ export class Ant {
 
   private requestPicture(): void {
     if (this.loading || this.hasPicture || this.pictureMissing || !this.alive) return;
+    // The ants are frames of an atlas loaded at start: nothing to fetch. Without it (its
+    // load failed), each line's single picture is loaded on demand.
+    if (this.vg.services.files.has('image', ANT_ATLAS)) {
+      this.imageLoaded(this.key);
+      return;
+    }
     this.loading = true;
     this.vg.cacheImageLoad(this.key, this.path, this.onImage);
   }

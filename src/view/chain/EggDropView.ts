@@ -4,6 +4,7 @@ import { EGG_FALL_MS } from '../../rules/chain/eggDrop';
 import type { GameEvents } from '../../rules/events';
 import type { SpineObject } from '../../spine/phaser';
 import { makeSpine } from '../ui/spine';
+import { antPicture } from './antLooks';
 
 type EggEvent = GameEvents['eggDrop'];
 
@@ -66,8 +67,9 @@ export class EggDropView {
         if (!s) return;
         group.add(s);
         s.state.setAnimation(0, 'egg_open', false);
-        const key = antPictureKey(e.line);
-        if (this.scene.textures.exists(key)) s.setSlotObject('ant', this.scene.add.image(0, 0, key));
+        // The line's ant, at the size the slot was made for (72 × 84).
+        const pic = antPicture(this.scene.textures, antPictureKey(e.line));
+        if (pic) s.setSlotObject('ant', this.scene.add.image(0, 0, pic.key, pic.frame).setScale(pic.scale));
         return;
       }
       case 'done':

@@ -1,12 +1,16 @@
 import Phaser from 'phaser';
 import type { FactoryPanel } from '../../rules/chain/FactoryPanel';
 import type { VrimGame } from '../../VrimGame';
-import { AddSprite, AddText } from '../builders';
+import { AddSprite } from '../builders';
+import { addNumberText, showText, type NumberText } from '../numberFonts';
 
 const WHEELS: [string, number, number][] = [
   ['car_tire_1.png', 182, 74], ['car_tire_2.png', 108, 68], ['car_tire_3.png', 61, 82], ['car_tire_3.png', 22, 82],
 ];
 const BOXES: [number, number][] = [[54, 46], [24, 46], [54, 29], [24, 29]];
+/** A truck's pictures reach this far right of its x (its headlight beam). */
+const TRUCK_REACH = 310;
+const SCREEN_W = 720;
 
 interface TruckParts {
   c: Phaser.GameObjects.Container;
@@ -22,8 +26,8 @@ export class FactoryView {
   readonly group: Phaser.GameObjects.Container;
   private trucks: TruckParts[] = [];
   private houseLight: Phaser.GameObjects.Image;
-  private stock: Phaser.GameObjects.Text;
-  private level: Phaser.GameObjects.Text;
+  private stock: NumberText;
+  private level: NumberText;
   private btn: Phaser.GameObjects.Image;
 
   constructor(private scene: Phaser.Scene, private vg: VrimGame, private factory: FactoryPanel) {
@@ -48,7 +52,7 @@ export class FactoryView {
     g.add(btn);
     this.btn = AddSprite(btn, 0, 0, 'atlasUI', 'btn_level.png');
     AddSprite(btn, 0, -15, 'atlasLang', 'text_level_kr.png');
-    this.level = AddText(btn, 0, 20, '', { font: 'bold 20px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 2 });
+    this.level = addNumberText(scene, btn, 0, 20, '', 20);
     this.btn.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
       if (factory.btnInput) factory.btnLevelUpDown();
     });
@@ -56,7 +60,7 @@ export class FactoryView {
     g.add(bar);
     AddSprite(bar, 0, 0, 'atlasUI', 'info_bar.png');
     AddSprite(bar, -50, 0, 'atlasUI', 'icon_cookie_1.png');
-    this.stock = AddText(bar, 20, 2, '', { font: 'bold 24px Retroica', fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 3 });
+    this.stock = addNumberText(scene, bar, 20, 2, '', 24);
     vg.fx.on('saleCoin', (e) => this.coin(e.text));
     this.sync();
   }
@@ -65,7 +69,7 @@ export class FactoryView {
     const c = this.scene.add.container(580, 170);
     this.group.add(c);
     AddSprite(c, 0, 0, 'atlasUI', 'icon_gold.png', null, null, 0, 0.5);
-    AddText(c, 30, 0, text, { font: 'bold 24px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 2 }, 0, 0.5);
+    addNumberText(this.scene, c, 30, 0, text, 24, { originX: 0 });
     this.scene.tweens.add({ targets: c, y: 100, duration: 600, onComplete: () => c.destroy() });
     this.scene.tweens.add({ targets: c, alpha: 0.5, duration: 200, delay: 300 });
   }
@@ -76,6 +80,8 @@ export class FactoryView {
       const t = f.truck[i];
       const v = this.trucks[i];
       v.c.setPosition(t.x, t.y).setAlpha(t.alpha);
+      // A truck off the road's ends (waiting or driven away) is not drawn.
+      v.c.visible = t.x < SCREEN_W && t.x + TRUCK_REACH > 0;
       v.light.setVisible(t.light);
       for (let k = 0; k < 4; k++) {
         v.wheels[k].setAngle(t.wheelAngle);
@@ -87,8 +93,8 @@ export class FactoryView {
       }
     }
     this.houseLight.setVisible(f.houseLight);
-    if (this.stock.text !== f.textAmountSnack) this.stock.setText(f.textAmountSnack);
-    if (this.level.text !== f.btnText) this.level.setText(f.btnText);
+    showText(this.stock, f.textAmountSnack);
+    showText(this.level, f.btnText);
     if (this.btn.frame.name !== f.btnFrame && this.scene.textures.get('atlasUI').has(f.btnFrame)) this.btn.setFrame(f.btnFrame);
   }
 }

@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
 import type { FarmPanel } from '../../rules/chain/FarmPanel';
 import type { VrimGame } from '../../VrimGame';
-import { AddSprite, AddText } from '../builders';
 import { LINE_BOTTOM, LIST_VIEW } from '../../rules/chain/layout';
 import { EggDropView } from './EggDropView';
 import { LineView, type LineControl } from './LineView';
+import { SnackFloats } from './SnackFloats';
 
 const BLOCK = 210;
 /** How far a line's pictures reach above and below its origin (egg carriers fly in from above). */
@@ -19,6 +19,9 @@ const DRAWN_BELOW = LINE_BOTTOM + 20;
 export class FarmListView {
   readonly content: Phaser.GameObjects.Container;
   private lines: LineView[] = [];
+  /** Over every line, also those appended later. */
+  private floatLayer: Phaser.GameObjects.Container;
+  private floats: SnackFloats;
   private pressed: LineControl | null = null;
   private down = false;
 
@@ -43,25 +46,21 @@ export class FarmListView {
     scene.input.on(Phaser.Input.Events.POINTER_UP, (p: Phaser.Input.Pointer) => this.onUp(p));
     // Every touch-down anywhere may speed up the ants it lands near.
     scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(p.x, p.y));
+    this.floatLayer = scene.add.container(0, 0);
+    this.content.add(this.floatLayer);
+    this.floats = new SnackFloats(scene, this.floatLayer);
     const eggs = new EggDropView(scene, (line) => this.lines[line]?.group ?? null);
     vg.fx.on('eggDrop', (e) => eggs.on(e));
     // The pulses are one-off effects: each line keeps the time its pulse began.
     vg.fx.on('pilePulse', (e) => this.lines[e.line]?.pilePulse(vg.clock.time));
     vg.fx.on('machinePulse', (e) => this.lines[e.line]?.machinePulse(vg.clock.time));
     vg.fx.on('crownFlight', (e) => this.lines[e.line]?.crownFlight(e, vg.clock.time));
-    vg.fx.on('snackFloat', (e) => this.snackFloat(e.line, e.x, e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big));
+    vg.fx.on('snackFloat', (e) => {
+      // Only on lines in view; the text is written only then.
+      const view = this.lines[e.line];
+      if (view?.group.visible) this.floats.show(e.x, view.group.y + e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big, vg.clock.time);
+    });
     this.sync(0);
-  }
-
-  /** A delivery's "+amount" rising from the unloading point (only on lines in view). */
-  private snackFloat(line: number, x: number, y: number, text: string, big: boolean): void {
-    const view = this.lines[line];
-    if (!view || !view.group.visible) return;
-    const c = this.scene.add.container(x, view.group.y + y);
-    this.content.add(c);
-    AddSprite(c, -62, -2, 'atlasUI', big ? 'icon_cookie_2.png' : 'icon_cookie_1.png');
-    AddText(c, 0, 0, text, { font: 'bold 28px Retroica', fill: '#ffffff', stroke: '#3a2418', strokeThickness: 5 });
-    this.scene.tweens.add({ targets: c, y: c.y - 50, duration: 600, onComplete: () => c.destroy() });
   }
 
   private onDown(p: Phaser.Input.Pointer): void {
@@ -95,14 +94,19 @@ export class FarmListView {
 
   sync(clockTime: number): void {
     const farms = this.panel.antFarm;
-    while (this.lines.length < farms.length) this.lines.push(new LineView(this.scene, this.content, farms[this.lines.length]));
+    if (this.lines.length < farms.length) {
+      while (this.lines.length < farms.length) this.lines.push(new LineView(this.scene, this.content, farms[this.lines.length]));
+      this.content.bringToTop(this.floatLayer);
+    }
     const top = LIST_VIEW.y;
     const bottom = LIST_VIEW.y + LIST_VIEW.height;
     const y0 = (this.content.y = LIST_VIEW.y + this.panel.scrollPosition());
-    // Lines wholly off the clip are not drawn at all; one partly inside is, and the clip cuts it.
+    // Lines wholly off the clip are not drawn at all; one partly inside is, and the clip
+    // cuts it (the line leaves out its parts that lie wholly outside).
     for (let i = 0; i < this.lines.length; i++) {
       const y = y0 + this.lines[i].farm.y;
-      this.lines[i].sync(clockTime, y + DRAWN_BELOW > top && y - DRAWN_ABOVE < bottom);
+      this.lines[i].sync(clockTime, y + DRAWN_BELOW > top && y - DRAWN_ABOVE < bottom, top - y, bottom - y);
     }
+    this.floats.update(clockTime);
   }
 }

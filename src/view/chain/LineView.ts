@@ -1,8 +1,10 @@
 import Phaser from 'phaser';
 import type { Farm } from '../../rules/chain/Farm';
 import type { GameEvents } from '../../rules/events';
-import { AddSprite, AddText } from '../builders';
+import { AddSprite, AddText, hexColor } from '../builders';
+import { addNumberText, setNumberTint, showText, type NumberText } from '../numberFonts';
 import { AntView } from './AntView';
+import { outsideBand } from './listClip';
 import {
   GREY_TINT,
   infoLook,
@@ -14,11 +16,19 @@ import {
   pileFrame,
   pulseScale,
   signScale,
+  OPEN_TEXTS,
   STAR_FRAMES,
   type LineLook,
 } from './lineLooks';
 
 const FONT = 'Retroica';
+/** The badge's line number and the grey "Line 3" of a locked line. */
+const NUMBER_YELLOW = 0xffe14a;
+const LABEL_GREY = 0x8c8c8c;
+/** The info bar's row (bar, badge, stars, counts, button) reaches this far above and below the line's origin. */
+const HEAD_ROW = { top: -145, bottom: -65 } as const;
+
+type CulledPart = Phaser.GameObjects.GameObject & { visible: boolean; y: number; originY: number; displayHeight: number };
 
 /** A tappable place inside a line, in line coordinates, for the list's tap forwarding. */
 export interface LineControl {
@@ -43,21 +53,23 @@ export class LineView {
   private pile: Phaser.GameObjects.Image;
   private machine: Phaser.GameObjects.Image;
   private antGroup: Phaser.GameObjects.Container;
-  private number: Phaser.GameObjects.Text;
+  private number: NumberText;
   private lock: Phaser.GameObjects.Image;
   private sign: Phaser.GameObjects.Image;
-  private lineLabel: Phaser.GameObjects.Text;
-  private openText: Phaser.GameObjects.Text;
+  private lineLabel: NumberText;
+  /** The requirement is words (canvas); the construction timer is a number. */
+  private requirement: Phaser.GameObjects.Text;
+  private timer: NumberText;
   private info: Phaser.GameObjects.Container;
   private stars: Phaser.GameObjects.Image[] = [];
   private face: Phaser.GameObjects.Image;
   private crown: Phaser.GameObjects.Image;
-  private count: Phaser.GameObjects.Text;
-  private sec: Phaser.GameObjects.Text;
+  private count: NumberText;
+  private sec: NumberText;
   private button: Phaser.GameObjects.Container;
   private buttonBg: Phaser.GameObjects.Image;
   private buttonLabel: Phaser.GameObjects.Image;
-  private buttonText: Phaser.GameObjects.Text;
+  private buttonText: NumberText;
   private buttonCoin: Phaser.GameObjects.Image;
   private buttonAd: Phaser.GameObjects.Image;
   private maxMark: Phaser.GameObjects.Image;
@@ -69,22 +81,33 @@ export class LineView {
   private shownCountColor = '';
   private pileStart = -1;
   private machineStart = -1;
-  private shownOpenSize = 0;
+  /** Pictures shown whatever the line's state (unless their frame is missing), culled to the clip. */
+  private fixed: { img: Phaser.GameObjects.Image; present: boolean }[] = [];
+  private fixedMachine: { img: Phaser.GameObjects.Image; present: boolean };
+  /** Parts whose visibility the state sets every frame, culled after it. */
+  private culled: CulledPart[];
 
   constructor(private scene: Phaser.Scene, parent: Phaser.GameObjects.Container, readonly farm: Farm) {
     const g = (this.group = scene.add.container(0, farm.y));
     parent.add(g);
-    AddSprite(g, L.separator.x, L.separator.y, 'atlasUI', L.separator.frame, null, null, 0, 0.5);
-    this.ground = AddSprite(g, L.ground.x, L.ground.y, 'atlasUI', L.ground.frame, null, null, 0, 0.5);
-    AddSprite(g, L.infoBar.x, L.infoBar.y, 'atlasUI', L.infoBar.frame, null, null, 0, 0.5);
+    const fixed = (img: Phaser.GameObjects.Image) => {
+      this.fixed.push({ img, present: img.visible });
+      return img;
+    };
+    fixed(AddSprite(g, L.separator.x, L.separator.y, 'atlasUI', L.separator.frame, null, null, 0, 0.5));
+    this.ground = fixed(AddSprite(g, L.ground.x, L.ground.y, 'atlasUI', L.ground.frame, null, null, 0, 0.5));
+    fixed(AddSprite(g, L.infoBar.x, L.infoBar.y, 'atlasUI', L.infoBar.frame, null, null, 0, 0.5));
     const badge = L.numberBadge;
-    AddSprite(g, badge.x, badge.y, 'atlasUI', badge.frame);
-    this.number = AddText(g, badge.x, badge.y, '', { font: `bold 38px ${FONT}`, fill: '#ffe14a', stroke: '#5a3a1a', strokeThickness: 4 });
+    fixed(AddSprite(g, badge.x, badge.y, 'atlasUI', badge.frame));
+    this.number = addNumberText(scene, g, badge.x, badge.y, '', 38, { face: 'fontNumberBig', tint: NUMBER_YELLOW });
     this.lock = AddSprite(g, badge.x, badge.y, 'atlasUI', 'icon_lock.png');
     this.pile = AddSprite(g, L.pile.x, L.pile.y, 'atlasFarm', pileFrame(false), null, null, 0, 0.5);
     this.sign = AddSprite(g, L.sign.x, L.sign.y, 'atlasUI', 'icon_construction.png');
-    this.lineLabel = AddText(g, L.lineLabel.x, L.lineLabel.y, '', { font: `bold 38px ${FONT}`, fill: '#8c8c8c', stroke: '#ffffff', strokeThickness: 2 });
-    this.openText = AddText(g, 140, L.infoBar.y, '', { font: `bold 26px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
+    this.lineLabel = addNumberText(scene, g, L.lineLabel.x, L.lineLabel.y, '', 38, { face: 'fontNumberBig', tint: LABEL_GREY });
+    this.requirement = AddText(g, OPEN_TEXTS.requirement.x, L.infoBar.y, '', {
+      font: `bold ${OPEN_TEXTS.requirement.size}px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3,
+    });
+    this.timer = addNumberText(scene, g, OPEN_TEXTS.timer.x, L.infoBar.y, '', OPEN_TEXTS.timer.size);
 
     const info = (this.info = scene.add.container(0, 0));
     g.add(info);
@@ -92,21 +115,22 @@ export class LineView {
     const plain = infoLook({ crowned: false });
     this.face = AddSprite(info, L.face.x, plain.faceY, 'atlasUI', plain.face);
     this.crown = AddSprite(info, L.crown.x, L.crown.y, 'atlasUI', L.crown.frame);
-    this.count = AddText(info, L.count.x, L.count.y, '', { font: `bold 24px ${FONT}`, fill: plain.countColor, stroke: '#3a2418', strokeThickness: 3 });
+    this.count = addNumberText(scene, info, L.count.x, L.count.y, '', 24);
     AddSprite(info, L.snackIcon.x, L.snackIcon.y, 'atlasUI', L.snackIcon.frame);
-    this.sec = AddText(info, L.sec.x, L.sec.y, '', { font: `bold 22px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 3 });
+    this.sec = addNumberText(scene, info, L.sec.x, L.sec.y, '', 22);
 
     this.antGroup = scene.add.container(0, 0);
     g.add(this.antGroup);
     const m0 = machineLook(0);
-    this.machine = AddSprite(g, m0.x, m0.y, 'atlasFarm', m0.frame, null, null, 0, 0.5);
+    this.machine = fixed(AddSprite(g, m0.x, m0.y, 'atlasFarm', m0.frame, null, null, 0, 0.5));
+    this.fixedMachine = this.fixed[this.fixed.length - 1];
 
     const BUTTON = L.levelButton;
     this.button = scene.add.container(BUTTON.x, BUTTON.y);
     g.add(this.button);
     this.buttonBg = AddSprite(this.button, 0, 0, 'atlasUI', 'btn_red.png');
     this.buttonLabel = AddSprite(this.button, 0, -15, 'atlasLang', 'text_level_kr.png');
-    this.buttonText = AddText(this.button, 0, 15, '', { font: `bold 18px ${FONT}`, fill: '#ffffff', stroke: '#5a1a10', strokeThickness: 3 });
+    this.buttonText = addNumberText(scene, this.button, 0, 15, '', 18);
     this.buttonCoin = AddSprite(this.button, -45, 0, 'atlasUI', 'icon_gold.png', null, null, 0, 0.5).setScale(0.75);
     this.buttonAd = AddSprite(this.button, 0, 15, 'atlasUI', 'icon_ad_small.png');
     this.maxMark = AddSprite(g, BUTTON.x, BUTTON.y, 'atlasUI', 'icon_max.png');
@@ -118,14 +142,17 @@ export class LineView {
       // Line buttons react on touch-down, as the list forwards it.
       down: () => farm.tapButton(),
     });
-    this.sync(0, true);
+    this.culled = [this.number, this.lock, this.pile, this.sign, this.lineLabel, this.requirement, this.timer];
+    this.sync(0, true, -Infinity, Infinity);
   }
 
   /**
-   * `drawn`: some of the line lies inside the list's clip. Only its ants follow the visible
-   * band (the line's own flag); ground, pile and machine stay, cut by the clip.
+   * `drawn`: some of the line lies inside the list's clip, which reaches from `top` to
+   * `bottom` in the line's coordinates. Only its ants follow the visible band (the line's
+   * own flag); ground, pile and machine stay, cut by the clip. A part wholly outside the
+   * clip is not drawn at all.
    */
-  sync(clockTime: number, drawn: boolean): void {
+  sync(clockTime: number, drawn: boolean, top: number, bottom: number): void {
     const f = this.farm;
     this.group.y = f.y;
     this.group.setVisible(drawn);
@@ -149,6 +176,7 @@ export class LineView {
       this.shownMachine = machine.frame;
       this.setFrame(this.machine, 'atlasFarm', machine.frame);
       this.machine.setPosition(machine.x, machine.y);
+      this.fixedMachine.present = this.machine.visible;
     }
     if (look.badge) this.setFrame(this.lock, 'atlasUI', look.badge);
     else this.lock.setVisible(false);
@@ -156,13 +184,32 @@ export class LineView {
       this.setFrame(this.sign, 'atlasUI', look.sign);
       this.sign.setScale(signScale(clockTime, f.constructionPulseStart));
     } else this.sign.setVisible(false);
-    setText(this.lineLabel, look.lineLabel ? f.lineName : '');
+    showText(this.lineLabel, look.lineLabel ? f.lineName : '');
     this.syncOpenText(look);
     this.syncInfo(look);
     this.syncButton(look);
     this.pile.setScale(pulseScale(clockTime, this.pileStart, PILE_PULSE));
     this.machine.setScale(1, pulseScale(clockTime, this.machineStart, MACHINE_PULSE));
-    this.syncAnts(clockTime);
+    this.cull(top, bottom);
+    this.syncAnts(clockTime, top, bottom);
+  }
+
+  /**
+   * Parts wholly outside the clip are not sent to the renderer. Run after the state's own
+   * visibility: it only hides, and the parts it may hide are shown again by the next sync.
+   */
+  private cull(top: number, bottom: number): void {
+    const fixed = this.fixed;
+    for (let i = 0; i < fixed.length; i++) fixed[i].img.visible = fixed[i].present && !outsideBand(fixed[i].img, top, bottom);
+    const row = HEAD_ROW;
+    const headOut = row.top >= bottom || row.bottom <= top;
+    if (headOut) {
+      this.info.visible = false;
+      this.button.visible = false;
+      this.maxMark.visible = false;
+    }
+    const parts = this.culled;
+    for (let i = 0; i < parts.length; i++) if (parts[i].visible && (headOut || outsideBand(parts[i], top, bottom))) parts[i].visible = false;
   }
 
   /** The pile begins to swell (an ant starts digging). */
@@ -182,18 +229,9 @@ export class LineView {
 
   private syncOpenText(look: LineLook): void {
     const t = look.openText;
-    if (!t) {
-      this.openText.setVisible(false);
-      return;
-    }
     const f = this.farm;
-    const text = t.of === 'timer' ? f.timerText : f.requirementText;
-    if (t.size !== this.shownOpenSize) {
-      this.shownOpenSize = t.size;
-      this.openText.setFontSize(t.size);
-    }
-    if (this.openText.x !== t.x) this.openText.setX(t.x);
-    setText(this.openText, text);
+    showText(this.requirement, t?.of === 'requirement' ? f.requirementText : '');
+    showText(this.timer, t?.of === 'timer' ? f.timerText : '');
   }
 
   private syncInfo(look: LineLook): void {
@@ -202,7 +240,7 @@ export class LineView {
     this.info.setVisible(shown);
     this.number.setVisible(shown);
     if (!shown || !info) return;
-    setText(this.number, info.number);
+    showText(this.number, info.number);
     if (info.stars !== this.shownStars) {
       this.shownStars = info.stars;
       for (let i = 0; i < 3; i++) this.setFrame(this.stars[i], 'atlasUI', i < info.stars ? STAR_FRAMES.lit : STAR_FRAMES.unlit);
@@ -213,10 +251,10 @@ export class LineView {
     this.crown.setVisible(il.crown);
     if (il.countColor !== this.shownCountColor) {
       this.shownCountColor = il.countColor;
-      this.count.setColor(il.countColor);
+      setNumberTint(this.count, hexColor(il.countColor));
     }
-    setText(this.count, info.count);
-    setText(this.sec, info.sec);
+    showText(this.count, info.count);
+    showText(this.sec, info.sec);
   }
 
   private syncButton(look: LineLook): void {
@@ -238,7 +276,7 @@ export class LineView {
     if (text) {
       this.buttonText.setVisible(true);
       if (this.buttonText.x !== text.x || this.buttonText.y !== text.y) this.buttonText.setPosition(text.x, text.y);
-      setText(this.buttonText, text.of === 'level' ? f.levelText : f.priceText);
+      showText(this.buttonText, text.of === 'level' ? f.levelText : f.priceText);
     } else this.buttonText.setVisible(false);
     if (b.coin && (this.buttonCoin.x !== b.coin.x || this.buttonCoin.y !== b.coin.y)) this.buttonCoin.setPosition(b.coin.x, b.coin.y);
     this.buttonCoin.setVisible(!!b.coin && this.has('atlasUI', 'icon_gold.png'));
@@ -257,7 +295,7 @@ export class LineView {
     else img.setVisible(false);
   }
 
-  private syncAnts(clockTime: number): void {
+  private syncAnts(clockTime: number, top: number, bottom: number): void {
     const list = this.farm.spineAntList;
     // Ants are only added, or all replaced at a remodel.
     if (this.ants.length > list.length || (this.ants.length && this.ants[0].ant !== list[0])) {
@@ -267,11 +305,6 @@ export class LineView {
     while (this.ants.length < list.length) this.ants.push(new AntView(this.scene, this.antGroup, list[this.ants.length]));
     this.antGroup.setVisible(this.farm.visible);
     if (!this.farm.visible) return;
-    for (let i = 0; i < this.ants.length; i++) this.ants[i].update(clockTime);
+    for (let i = 0; i < this.ants.length; i++) this.ants[i].update(clockTime, top, bottom);
   }
-}
-
-function setText(t: Phaser.GameObjects.Text, s: string): void {
-  if (t.text !== s) t.setText(s);
-  t.setVisible(s !== '');
 }

@@ -1,6 +1,7 @@
 // How an ant is drawn from what its rules hold: tint, transparency, squash, the glow
 // and the big-snack notice. Plain data and functions, without the engine.
-import { SQUASH, type Ant } from '../../rules/chain/Ant';
+import { ANT_LINE_SCALE } from '../../names/assets';
+import { ANT_ATLAS, SQUASH, type Ant } from '../../rules/chain/Ant';
 
 export const TOUCH_TINT = 0xff4c2a;
 export const WHITE = 0xffffff;
@@ -45,4 +46,27 @@ export function antScaleY(a: AntView): number {
 
 export function noticeLook(a: AntView): NoticeLook | null {
   return a.noticeLight ? NOTICE_LOOKS[a.bigState] ?? null : null;
+}
+
+/** The picture store, as far as an ant's picture needs it (the engine's texture manager). */
+export interface PictureStore {
+  exists(key: string): boolean;
+  get(key: string): { has(frame: string): boolean };
+}
+
+export interface AntPicture {
+  key: string;
+  frame: string | undefined;
+  /** The picture's own scale before the walk's squash and facing. */
+  scale: number;
+}
+
+/**
+ * A line ant is its frame of the ant atlas, drawn at twice its size there; without the
+ * atlas, the single picture of the same name loaded on demand. Null: neither is there.
+ */
+export function antPicture(store: PictureStore, name: string): AntPicture | null {
+  if (store.exists(ANT_ATLAS) && store.get(ANT_ATLAS).has(name)) return { key: ANT_ATLAS, frame: name, scale: 1 / ANT_LINE_SCALE };
+  if (store.exists(name)) return { key: name, frame: undefined, scale: 1 };
+  return null;
 }

@@ -66,8 +66,13 @@ export interface LineLook {
 }
 
 const LEVEL_LABEL: Placed<LineButtonLabel> = { frame: 'text_level_kr.png', x: 0, y: -15 };
-const REQUIREMENT = { of: 'requirement', x: 338, size: 24 } as const;
-const TIMER = { of: 'timer', x: 140, size: 26 } as const;
+/** The requirement is words (a canvas text); the timer is a number (the bitmap face). */
+export const OPEN_TEXTS = {
+  requirement: { of: 'requirement', x: 338, size: 24 },
+  timer: { of: 'timer', x: 140, size: 26 },
+} as const;
+const REQUIREMENT = OPEN_TEXTS.requirement;
+const TIMER = OPEN_TEXTS.timer;
 
 function unopened(button: ButtonLook, sign: LineLook['sign']): LineLook {
   return { button, maxMark: false, badge: 'icon_clock.png', sign, grey: true, lineLabel: false, openText: TIMER, info: false };
