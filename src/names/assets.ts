@@ -59,7 +59,7 @@ export const ATLAS = {
 
 /** Skeletons: key → file stem under assets/spine/, animations, events, slots a caller names. */
 export const SPINE = {
-  spineBG: { file: 'back', animations: ['morning', 'day', 'night', 'morning_to_day', 'day_to_night', 'night_to_moring'], events: [], slots: [] },
+  spineBG: { file: 'back', animations: ['morning', 'day', 'night', 'morning_to_day', 'day_to_night', 'night_to_moring'], events: [], slots: ['sky_day', 'sky_morning', 'sky_night'] },
   spineSuperAnt: { file: 'super_ant', animations: ['crown_drop', 'egg_drop'], events: ['drop'], slots: [] },
   spineDropEgg: { file: 'drop_only', animations: ['crown_drop_only', 'crown_drop_idle', 'egg_drop_only', 'egg_drop_idle'], events: [], slots: [] },
   spineEgg: { file: 'egg_open', animations: ['egg_open'], events: [], slots: ['ant'] },

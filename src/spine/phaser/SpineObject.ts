@@ -58,6 +58,8 @@ export class SpineObject extends Phaser.GameObjects.Container {
   private readonly laidOut: number[] = [];
   private orderDirty = true;
   private readonly reorder: Phaser.GameObjects.GameObject[] = [];
+  /** Slots not drawn while one of their covers shows fully opaque over them (slot indices). */
+  private readonly covered: { under: number; over: number[] }[] = [];
 
   constructor(scene: Phaser.Scene, x: number, y: number, key: string) {
     super(scene, x, y);
@@ -155,6 +157,18 @@ export class SpineObject extends Phaser.GameObjects.Container {
       img.alpha = alpha;
       img.visible = true;
     }
+    for (let c = 0; c < this.covered.length; c++) {
+      const { under, over } = this.covered[c];
+      const img = this.images[under];
+      if (!img?.visible) continue;
+      for (let j = 0; j < over.length; j++) {
+        const top = this.images[over[j]];
+        if (top && top.visible && top.alpha >= 1) {
+          img.visible = false;
+          break;
+        }
+      }
+    }
     const order = sk.drawOrder;
     for (let i = 0; i < order.length; i++) {
       if (this.laidOut[i] !== order[i].data.index) { this.laidOut[i] = order[i].data.index; this.orderDirty = true; }
@@ -216,6 +230,21 @@ export class SpineObject extends Phaser.GameObjects.Container {
       this.parts.add(obj);
     }
     this.orderDirty = true;
+    this.sync();
+    return this;
+  }
+
+  /**
+   * The picture of slot `under` is not drawn while one of `over` shows at full opacity:
+   * the caller knows those pictures are opaque, cover it wholly and are drawn after it.
+   */
+  hideWhileCovered(under: string, ...over: string[]): this {
+    const index = (name: string) => {
+      const slot = this.skeleton.findSlot(name);
+      if (!slot) throw new Error(`${this.asset.data.file}: no slot "${name}"`);
+      return slot.data.index;
+    };
+    this.covered.push({ under: index(under), over: over.map(index) });
     this.sync();
     return this;
   }

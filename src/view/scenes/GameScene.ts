@@ -4,6 +4,9 @@ import { startGame } from '../../rules/world';
 import type { App } from '../app';
 import { PlayView } from '../PlayView';
 
+/** The colour between the lines, where no picture covers the screen. */
+const PLAY_GROUND = '#ce954c';
+
 /** The play state: the rules run here once per frame, then the picture follows them. */
 export class GameScene extends Phaser.Scene {
   view: PlayView | null = null;
@@ -19,7 +22,9 @@ export class GameScene extends Phaser.Scene {
   }
 
   create(): void {
-    this.cameras.main.setBackgroundColor('#ce954c');
+    // The ground between the lines is the renderer's clear: a camera fill would draw the
+    // whole screen once more every frame.
+    (this.renderer.config as { backgroundColor: Phaser.Display.Color }).backgroundColor = Phaser.Display.Color.ValueToColor(PLAY_GROUND);
     this.app.panelParts ??= chainParts(this.app.vg);
     const game = startGame(this.app.vg, this.app.panelParts);
     this.app.game = game;

@@ -9,8 +9,13 @@ export class BackgroundView {
   private seq = -1;
 
   constructor(scene: Phaser.Scene, private panel: GamePanel) {
-    this.spine = makeSpine(scene, 360, 168, 'spineBG');
-    if (this.spine) scene.add.existing(this.spine);
+    const s = (this.spine = makeSpine(scene, 360, 168, 'spineBG'));
+    if (s) {
+      scene.add.existing(s);
+      // The three skies are opaque and the same size, drawn day, morning, night: the
+      // morning or night sky at full opacity hides what lies under it, which then is not drawn.
+      s.hideWhileCovered('sky_day', 'sky_morning', 'sky_night').hideWhileCovered('sky_morning', 'sky_night');
+    }
     this.sync();
   }
 
