@@ -61,6 +61,15 @@ export interface AntLine {
   screenY(): number;
 }
 
+/** What one frame is for a line's ants: the wall clock (ms) and the effective seconds. */
+export interface AntFrame {
+  now: number;
+  t: number;
+}
+
+/** The frame of an ant that steps itself. */
+const ownFrame: AntFrame = { now: 0, t: 0 };
+
 /** One delivered snack, as the ant reports it. Valid only during the call. */
 export interface Delivery {
   number: number;
@@ -211,28 +220,46 @@ export class Ant {
     return this.posFY - this.posSY * (1 - x / ARRIVAL_POINT);
   }
 
+  /** Effective seconds of this frame: the frame time and the line's speed bonus. */
+  frameTime(): number {
+    return this.vg.deltaTime + (this.parent ? this.parent.speedBonus() : 0);
+  }
+
   /** The step of this frame: pixels while walking, effective seconds while digging or unloading. */
-  getSpeed(): number {
-    const vg = this.vg;
+  getSpeed(t = this.frameTime()): number {
     const fever = this.boosts.feverSpeedBonus;
     const f = fever > 1 ? fever - 1 : 0;
-    const t = vg.deltaTime + (this.parent ? this.parent.speedBonus() : 0);
     const k = this.touchSpeed + f;
     if (this.state === S.move_forht) return ((DISTANCE * t) / this.walkOutS) * k;
     if (this.state === S.move_back) return ((DISTANCE * t) / this.walkBackS) * k;
     return t * k;
   }
 
+  /** An ant in the per-frame list reads the clock and its line's bonus itself. */
   update(): void {
+    const f = ownFrame;
+    f.now = this.vg.wall.now();
+    f.t = this.frameTime();
+    this.step(f);
+  }
+
+  /**
+   * One frame of work, with the wall clock and the frame's effective seconds (`frameTime`),
+   * which are the same for every ant of a line in a frame: the line reads them once and
+   * steps its ants. (In a record: numbers passed one by one would be boxed on each call.)
+   */
+  step(frame: AntFrame): void {
     if (!this.alive || this.state === S.none) return;
     const vg = this.vg;
+    const now = frame.now;
+    const t = frame.t;
     // A clock set back must not stretch a tap boost: count it from now.
-    if (this.touchTime > vg.wall.now()) this.touchTime = vg.wall.now();
-    if (this.touchTime !== 0 && vg.wall.now() - this.touchTime > TOUCH_BOOST_MS) {
+    if (this.touchTime > now) this.touchTime = now;
+    if (this.touchTime !== 0 && now - this.touchTime > TOUCH_BOOST_MS) {
       this.touchTime = 0;
       this.touchSpeed = 1;
     }
-    const step = this.getSpeed();
+    const step = this.getSpeed(t);
     if (step > MAX_STEP) return;
 
     switch (this.state) {

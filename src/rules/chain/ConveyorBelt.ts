@@ -42,6 +42,8 @@ export interface BeltSnack {
   due: number;
   /** The portal it will reach first, −1 for none. */
   portal: number;
+  /** From this y up (smaller y) its square reaches that portal's catch area; −∞ without a portal. */
+  catchFromY: number;
 }
 
 export interface Portal {
@@ -121,7 +123,7 @@ export class ConveyorBelt implements FrameObject {
   createSnack(order: SnackOrder): void {
     const vg = this.vg;
     if (this.machineList[order.number]) vg.fx.emit('collectorPulse', { line: order.number });
-    const s = this.pool.pop() ?? { x: 0, y: 0, isBig: false, output: 0, hasSprite: false, first: true, growStart: 0, due: 0, portal: -1 };
+    const s = this.pool.pop() ?? { x: 0, y: 0, isBig: false, output: 0, hasSprite: false, first: true, growStart: 0, due: 0, portal: -1, catchFromY: -Infinity };
     s.x = 0;
     s.y = order.y + SNACK_ENTRY;
     s.isBig = order.bigSnack;
@@ -147,6 +149,7 @@ export class ConveyorBelt implements FrameObject {
       const s = pending.shift()!;
       s.x = 30 + vg.getRandomInt(0, 40);
       s.portal = this.firstPortal(s.y - SNACK_STEP);
+      s.catchFromY = s.portal >= 0 ? this.potalList[s.portal].y + 28 : -Infinity;
       this.snackList.push(s);
     }
 
@@ -162,7 +165,8 @@ export class ConveyorBelt implements FrameObject {
       // was heading for, so testing that one is the same as testing all in order.
       const p = s.portal;
       let caught = false;
-      if (p >= 0) {
+      // Still below its portal's catch area, it cannot touch it (the full test implies this).
+      if (p >= 0 && s.y <= s.catchFromY) {
         const px = portals[p].x;
         const py = portals[p].y;
         // Catch area (px − 40, py − 80, 80 × 100) against the snack's 16 × 16 square; touching counts.

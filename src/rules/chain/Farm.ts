@@ -4,7 +4,7 @@ import type { UserData } from '../../data/UserData';
 import { fillPlaceholder } from '../../text/format';
 import type { Sound, Words } from '../needs';
 import { closePopup, openPopup, type PopupManager } from '../popups/PopupManager';
-import { Ant, type AntBoosts, type AntGame, type Delivery } from './Ant';
+import { Ant, type AntBoosts, type AntFrame, type AntGame, type Delivery } from './Ant';
 import { ConstructionCountdown } from './construction';
 import type { SnackOrder } from './ConveyorBelt';
 import { EggDrops, type EggDrop } from './eggDrop';
@@ -151,6 +151,9 @@ export class Farm {
   private readonly tuto: LineTutorial;
   private readonly ads: LineAds;
   private readonly delivery: LineDelivery;
+  /** The ants this line steps right after its own update (see `createAnt`), in creation order. */
+  private ownAnts: Ant[] = [];
+  private readonly antFrame: AntFrame = { now: 0, t: 0 };
 
   constructor(private vg: LineGame, private gp: LineScreen, private boosts: AntBoosts) {
     this.eggs = new EggDrops(vg, (place) => this.spineAntList[place]?.creatCrown());
@@ -272,7 +275,14 @@ export class Farm {
     const p = (n - 1) % MAX_ANT_LEVEL;
     const maxAnt = Number(this.vg.dataManager.gameData.max_ant);
     if (this.spineAntList.length < maxAnt) {
-      const ant = this.vg.frames.register(new Ant(this.vg, this.boosts));
+      const ant = new Ant(this.vg, this.boosts);
+      const frames = this.vg.frames;
+      // Nothing listed after the line (its ants made with it, at the start): the line steps
+      // the ant itself, in the same place of the frame. Otherwise the ant joins the list's end.
+      if (frames.followsLast(this)) {
+        this.ownAnts.push(ant);
+        ant.init();
+      } else frames.register(ant);
       const place = this.spineAntList.length;
       this.spineAntList.push(ant);
       const d = this.delivery;
@@ -326,7 +336,9 @@ export class Farm {
     this.luxury = flag;
   }
 
+  /** The list calls it every frame; the ants hear of it only when it changes (each new ant takes it at its creation). */
   setVisible(flag: boolean): void {
+    if (flag === this.visible) return;
     const ants = this.spineAntList;
     for (let i = 0; i < ants.length; i++) ants[i].setVisible(flag);
     this.visible = flag;
@@ -345,10 +357,19 @@ export class Farm {
   }
 
   update(): void {
-    if (!this.isLoaded) return;
-    this.tuto.update();
-    this.countdown.update();
-    this.delivery.update();
+    if (this.isLoaded) {
+      this.tuto.update();
+      this.countdown.update();
+      this.delivery.update();
+    }
+    const ants = this.ownAnts;
+    const n = ants.length;
+    if (n === 0) return;
+    // The same clock and bonus for each of them this frame, read once.
+    const frame = this.antFrame;
+    frame.now = this.vg.wall.now();
+    frame.t = this.vg.deltaTime + this.speedBonus();
+    for (let i = 0; i < n; i++) ants[i].step(frame);
   }
 
   /** The line's part of the first two tutorial steps. */
@@ -511,6 +532,7 @@ export class Farm {
       vg.frames.unregister(ant);
     }
     this.spineAntList = [];
+    this.ownAnts = [];
     this.antLen = 1;
     fd.level = 1;
     fd.grade += 1;
