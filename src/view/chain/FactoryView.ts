@@ -3,11 +3,14 @@ import type { FactoryPanel } from '../../rules/chain/FactoryPanel';
 import type { VrimGame } from '../../VrimGame';
 import { AddSprite } from '../builders';
 import { addNumberText, showText, type NumberText } from '../numberFonts';
+import { RisingFloats, SALE_FLOAT } from './risingFloats';
 
 const WHEELS: [string, number, number][] = [
   ['car_tire_1.png', 182, 74], ['car_tire_2.png', 108, 68], ['car_tire_3.png', 61, 82], ['car_tire_3.png', 22, 82],
 ];
 const BOXES: [number, number][] = [[54, 46], [24, 46], [54, 29], [24, 29]];
+/** Where a sale's "+amount" begins, over the road's right end. */
+const SALE_AT = { x: 580, y: 170 } as const;
 /** A truck's pictures reach this far right of its x (its headlight beam). */
 const TRUCK_REACH = 310;
 const SCREEN_W = 720;
@@ -29,6 +32,7 @@ export class FactoryView {
   private stock: NumberText;
   private level: NumberText;
   private btn: Phaser.GameObjects.Image;
+  private saleFloats: RisingFloats;
 
   constructor(private scene: Phaser.Scene, private vg: VrimGame, private factory: FactoryPanel) {
     const g = (this.group = scene.add.container(0, 0));
@@ -61,21 +65,17 @@ export class FactoryView {
     AddSprite(bar, 0, 0, 'atlasUI', 'info_bar.png');
     AddSprite(bar, -50, 0, 'atlasUI', 'icon_cookie_1.png');
     this.stock = addNumberText(scene, bar, 20, 2, '', 24);
-    vg.fx.on('saleCoin', (e) => this.coin(e.text));
+    const floats = scene.add.container(0, 0);
+    g.add(floats);
+    this.saleFloats = new RisingFloats(scene, floats, SALE_FLOAT);
+    vg.fx.on('saleCoin', (e) => this.saleFloats.show(SALE_AT.x, SALE_AT.y, e.text, false, vg.clock.time));
     this.sync();
   }
 
-  private coin(text: string): void {
-    const c = this.scene.add.container(580, 170);
-    this.group.add(c);
-    AddSprite(c, 0, 0, 'atlasUI', 'icon_gold.png', null, null, 0, 0.5);
-    addNumberText(this.scene, c, 30, 0, text, 24, { originX: 0 });
-    this.scene.tweens.add({ targets: c, y: 100, duration: 600, onComplete: () => c.destroy() });
-    this.scene.tweens.add({ targets: c, alpha: 0.5, duration: 200, delay: 300 });
-  }
 
   sync(): void {
     const f = this.factory;
+    this.saleFloats.update(this.vg.clock.time);
     for (let i = 0; i < this.trucks.length; i++) {
       const t = f.truck[i];
       const v = this.trucks[i];

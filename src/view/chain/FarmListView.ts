@@ -4,7 +4,7 @@ import type { VrimGame } from '../../VrimGame';
 import { LINE_BOTTOM, LIST_VIEW } from '../../rules/chain/layout';
 import { EggDropView } from './EggDropView';
 import { LineView, type LineControl } from './LineView';
-import { SnackFloats } from './SnackFloats';
+import { RisingFloats, SNACK_FLOAT } from './risingFloats';
 
 const BLOCK = 210;
 /** How far a line's pictures reach above and below its origin (egg carriers fly in from above). */
@@ -21,7 +21,7 @@ export class FarmListView {
   private lines: LineView[] = [];
   /** Over every line, also those appended later. */
   private floatLayer: Phaser.GameObjects.Container;
-  private floats: SnackFloats;
+  private floats: RisingFloats;
   private pressed: LineControl | null = null;
   private down = false;
 
@@ -48,7 +48,7 @@ export class FarmListView {
     scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(p.x, p.y));
     this.floatLayer = scene.add.container(0, 0);
     this.content.add(this.floatLayer);
-    this.floats = new SnackFloats(scene, this.floatLayer);
+    this.floats = new RisingFloats(scene, this.floatLayer, SNACK_FLOAT);
     const eggs = new EggDropView(scene, (line) => this.lines[line]?.group ?? null);
     vg.fx.on('eggDrop', (e) => eggs.on(e));
     // The pulses are one-off effects: each line keeps the time its pulse began.

@@ -1,4 +1,4 @@
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import type { GamePanel } from '../../rules/GamePanel';
 import type { SpineObject } from '../../spine/phaser';
 import { makeSpine } from './spine';
@@ -11,7 +11,11 @@ export class BackgroundView {
   constructor(scene: Phaser.Scene, private panel: GamePanel) {
     const s = (this.spine = makeSpine(scene, 360, 168, 'spineBG'));
     if (s) {
-      scene.add.existing(s);
+      if (scene.renderer.type === Phaser.WEBGL) {
+        // Most of the top's pixels are scenery, from one texture: drawn in a batch of their
+        // own they do not pay for sampling the top bar's textures too.
+        scene.add.customcontext(0, 0, [s], () => undefined);
+      } else scene.add.existing(s);
       // The three skies are opaque and the same size, drawn day, morning, night: the
       // morning or night sky at full opacity hides what lies under it, which then is not drawn.
       s.hideWhileCovered('sky_day', 'sky_morning', 'sky_night').hideWhileCovered('sky_morning', 'sky_night');
