@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Enum } from '../../config/Define';
-import { antAlpha, antScaleY, antTint, GLOW, noticeLook, TOUCH_TINT, WHITE } from '../../view/chain/antLooks';
+import { antAlpha, antPicture, antScaleY, antTint, GLOW, noticeLook, TOUCH_TINT, WHITE } from '../../view/chain/antLooks';
 import { Ant } from './Ant';
 import type { Farm } from './Farm';
 import { FRAME_MS, makeWorld, openLines, type World } from '../../testing/world';
@@ -191,6 +191,38 @@ describe('pictures', () => {
     w.run(1);
     w.services.files.finish();
     expect([ant.hasPicture, ant.pictureX]).toEqual([true, ant.x]);
+  });
+
+  it('with the ant atlas loaded at start, an ant has its picture at once and nothing is fetched', () => {
+    const w = makeWorld({ lines: openLines(1, 1) });
+    w.services.files.instant = false;
+    w.services.files.cached.add('image:atlasAnt');
+    const farm = w.farmPanel.antFarm[0];
+    const before = w.services.files.requests.length;
+    farm.createAnt(true, 2, true);
+    const ant = farm.spineAntList[1];
+    expect([ant.hasPicture, ant.glow, ant.pictureY, antAlpha(ant)]).toEqual([true, true, ant.nY, 0]);
+    // Scrolled out and back: drawn again at once.
+    w.farmPanel.list.setPosition(-300);
+    w.run(1);
+    expect(ant.hasPicture).toBe(false);
+    w.farmPanel.list.setPosition(0);
+    w.run(1);
+    expect([ant.hasPicture, w.services.files.requests.length - before]).toEqual([true, 0]);
+  });
+
+  it.each([
+    ['the ant atlas holds it: its frame at half size', ['atlasAnt:cha_07.png', 'cha_07.png'], { key: 'atlasAnt', frame: 'cha_07.png', scale: 0.5 }],
+    ['no atlas: the single picture at its size', ['cha_07.png'], { key: 'cha_07.png', frame: undefined, scale: 1 }],
+    ['an atlas without the frame: the single picture', ['atlasAnt:cha_01.png', 'cha_07.png'], { key: 'cha_07.png', frame: undefined, scale: 1 }],
+    ['neither: nothing', [], null],
+  ] as const)('the picture drawn for line 7: %s', (_what, held, picture) => {
+    const has = new Set<string>(held);
+    const store = {
+      exists: (key: string) => has.has(key) || [...has].some((h) => h.startsWith(key + ':')),
+      get: (key: string) => ({ has: (frame: string) => has.has(`${key}:${frame}`) }),
+    };
+    expect(antPicture(store, 'cha_07.png')).toEqual(picture);
   });
 
   it('a missing picture is asked for once and never drawn', () => {

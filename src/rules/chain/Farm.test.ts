@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SPINE_TIMING } from '../../names/assets';
 import type { GameEvents } from '../events';
-import type { Delivery } from './Ant';
+import type { Ant, Delivery } from './Ant';
 import { antLenOf } from './lineMath';
 import { shown } from '../../testing/lineShown';
 import { FRAME_MS, makeWorld, openLines } from '../../testing/world';
@@ -270,5 +270,75 @@ describe('opening and the first tutorial steps', () => {
     w.vg.isPopupOpen = true;
     w.run(1);
     expect(finger.visible).toBe(false);
+  });
+});
+
+describe('stepping its ants', () => {
+  /** Notes each line's, ant's, the belt's and the factory's frame, in the order they run. */
+  function order(w: ReturnType<typeof makeWorld>): string[] {
+    const log: string[] = [];
+    w.farmPanel.antFarm.forEach((f, i) => {
+      const update = f.update.bind(f);
+      f.update = () => {
+        log.push(`line ${i}`);
+        update();
+      };
+      for (const ant of f.spineAntList) wrapAnt(log, ant, i);
+    });
+    const belt = w.belt.update.bind(w.belt);
+    w.belt.update = () => {
+      log.push('belt');
+      belt();
+    };
+    const factory = w.factory.update.bind(w.factory);
+    w.factory.update = () => {
+      log.push('factory');
+      factory();
+    };
+    return log;
+  }
+  function wrapAnt(log: string[], ant: Ant, line: number): void {
+    const step = ant.step.bind(ant);
+    ant.step = (frame) => {
+      log.push(`ant ${line}.${ant.number}`);
+      step(frame);
+    };
+  }
+
+  it('a line steps the ants made with it right after itself; an ant made once others follow the line is listed and steps after them', () => {
+    const w = makeWorld({ lines: openLines(2, 2), playerLevel: 299 });
+    const log = order(w);
+    w.run(1);
+    expect(log).toEqual(['line 0', 'ant 0.0', 'ant 0.1', 'line 1', 'ant 1.0', 'ant 1.1', 'belt', 'factory']);
+    expect(w.farmPanel.antFarm.flatMap((f) => f.spineAntList).some((a) => w.vg.frames.has(a))).toBe(false);
+
+    const farm = w.farmPanel.antFarm[0];
+    farm.createAnt(true, 3, false);
+    const late = farm.spineAntList[2];
+    wrapAnt(log, late, 0);
+    expect(w.vg.frames.has(late)).toBe(true);
+    log.length = 0;
+    w.run(1);
+    expect(log).toEqual(['line 0', 'ant 0.0', 'ant 0.1', 'line 1', 'ant 1.0', 'ant 1.1', 'belt', 'factory', 'ant 0.2']);
+  });
+
+  it('tells its ants of the visible band only when it changes', () => {
+    const w = makeWorld({ lines: openLines(6, 2), playerLevel: 299 });
+    const farm = w.farmPanel.antFarm[0];
+    w.farmPanel.list.setPosition(0);
+    w.run(1);
+    let calls = 0;
+    for (const ant of farm.spineAntList) {
+      const set = ant.setVisible.bind(ant);
+      ant.setVisible = (flag) => {
+        calls++;
+        set(flag);
+      };
+    }
+    w.run(30);
+    expect(calls).toBe(0);
+    w.farmPanel.list.setPosition(-400);
+    w.run(30);
+    expect([calls, farm.visible, farm.spineAntList.map((a) => a.hasPicture)]).toEqual([2, false, [false, false]]);
   });
 });
