@@ -101,7 +101,6 @@ export class LineView {
     fixed(AddSprite(g, badge.x, badge.y, 'atlasUI', badge.frame));
     this.number = addNumberText(scene, g, badge.x, badge.y, '', 38, { face: 'fontNumberBig', tint: NUMBER_YELLOW });
     this.lock = AddSprite(g, badge.x, badge.y, 'atlasUI', 'icon_lock.png');
-    this.pile = AddSprite(g, L.pile.x, L.pile.y, 'atlasFarm', pileFrame(false), null, null, 0, 0.5);
     this.sign = AddSprite(g, L.sign.x, L.sign.y, 'atlasUI', 'icon_construction.png');
     this.lineLabel = addNumberText(scene, g, L.lineLabel.x, L.lineLabel.y, '', 38, { face: 'fontNumberBig', tint: LABEL_GREY });
     this.requirement = AddText(g, OPEN_TEXTS.requirement.x, L.infoBar.y, '', {
@@ -119,6 +118,9 @@ export class LineView {
     AddSprite(info, L.snackIcon.x, L.snackIcon.y, 'atlasUI', L.snackIcon.frame);
     this.sec = addNumberText(scene, info, L.sec.x, L.sec.y, '', 22);
 
+    // The pile overlaps none of the pictures above: drawn just before the ants, it no longer
+    // splits the line's UI pictures in two (one texture change fewer per line).
+    this.pile = AddSprite(g, L.pile.x, L.pile.y, 'atlasFarm', pileFrame(false), null, null, 0, 0.5);
     this.antGroup = scene.add.container(0, 0);
     g.add(this.antGroup);
     const m0 = machineLook(0);

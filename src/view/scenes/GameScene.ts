@@ -25,6 +25,9 @@ export class GameScene extends Phaser.Scene {
     // The ground between the lines is the renderer's clear: a camera fill would draw the
     // whole screen once more every frame.
     (this.renderer.config as { backgroundColor: Phaser.Display.Color }).backgroundColor = Phaser.Display.Color.ValueToColor(PLAY_GROUND);
+    // One texture per batch, as the engine already does on phones: a batch that may pick
+    // among several textures runs a longer shader for every pixel it draws.
+    if (this.renderer instanceof Phaser.Renderer.WebGL.WebGLRenderer) this.renderer.renderNodes.setMaxParallelTextureUnits(1);
     this.app.panelParts ??= chainParts(this.app.vg);
     const game = startGame(this.app.vg, this.app.panelParts);
     this.app.game = game;
