@@ -203,15 +203,14 @@ export class LineView {
   private cull(top: number, bottom: number): void {
     const fixed = this.fixed;
     for (let i = 0; i < fixed.length; i++) fixed[i].img.visible = fixed[i].present && !outsideBand(fixed[i].img, top, bottom);
-    const row = HEAD_ROW;
-    const headOut = row.top >= bottom || row.bottom <= top;
-    if (headOut) {
+    // The info bar's and the button's pictures stand in one row: culled together.
+    if (HEAD_ROW.top >= bottom || HEAD_ROW.bottom <= top) {
       this.info.visible = false;
       this.button.visible = false;
       this.maxMark.visible = false;
     }
     const parts = this.culled;
-    for (let i = 0; i < parts.length; i++) if (parts[i].visible && (headOut || outsideBand(parts[i], top, bottom))) parts[i].visible = false;
+    for (let i = 0; i < parts.length; i++) if (parts[i].visible && outsideBand(parts[i], top, bottom)) parts[i].visible = false;
   }
 
   /** The pile begins to swell (an ant starts digging). */
