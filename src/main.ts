@@ -18,6 +18,7 @@ import { App } from './view/app';
 import { PhaserAudio } from './view/phaserAudio';
 import { PhaserFiles } from './view/phaserFiles';
 import { fitMode } from './view/screenFit';
+import { backingSize, windowRenderScale } from './view/screenFitPhaser';
 import { Boot } from './view/scenes/Boot';
 import { GameScene } from './view/scenes/GameScene';
 import { Preloader, type StartHooks } from './view/scenes/Preloader';
@@ -162,10 +163,12 @@ SpineObject.deltaSource = () => (vg.gamePause || vg.enginePaused ? 0 : vg.deltaT
 
 window.addEventListener('load', () => {
   if (!cordova) void claimed.then(() => vg.adBridge.deviceReady());
+  // The backing store has the screen's own pixels (720·k × 1280·k); the cameras zoom by k.
+  const backing = backingSize(windowRenderScale(vg.platformClass), define.LANDSCAPE);
   const engine = new Phaser.Game({
     type: Phaser.AUTO,
-    width: define.LANDSCAPE ? 1280 : 720,
-    height: define.LANDSCAPE ? 720 : 1280,
+    width: backing.width,
+    height: backing.height,
     parent: 'game',
     transparent: false,
     antialias: true,

@@ -4,7 +4,7 @@ import { drawLoadingArc, loadingArc, type ArcPen } from './view/loadingDisc';
 import { platformOf } from './platform/ports';
 import { NEW_ANT_SKELETON } from './rules/popups/NewAntPopup';
 import { bootManifest, crossPromoPictures, ON_DEMAND_SKELETONS, preloaderManifest, ResourcesManager } from './view/ResourcesManager';
-import { fitMode } from './view/screenFit';
+import { fitMode, renderScale } from './view/screenFit';
 
 describe('language', () => {
   it.each([
@@ -37,6 +37,26 @@ describe('window fitting', () => {
     ['Android portrait 1000 × 1600: width capped at 1, height 1.25', win(1000, 1600), 'android', { mode: 'user', sx: 1, sy: 1.25 }],
     ['Android portrait takes the smaller of inner and outer', win(360, 800, 360, 640), 'android', { mode: 'user', sx: 0.5, sy: 0.5 }],
   ])('%s', (_n, w, p, expected) => expect(fitMode(w, p as 'pc' | 'android')).toEqual(expected));
+
+  // k: backing pixels per game pixel, from the fitted canvas and the pixel ratio.
+  it.each([
+    ['390 × 844 at 3: 1170 device pixels across the 720', win(390, 844), 'pc', 3, undefined, 1.625],
+    ['360 × 640 at 2: already one device pixel per game pixel', win(360, 640), 'pc', 2, undefined, 1],
+    ['720 × 1280 at 2: the bench page', win(720, 1280), 'pc', 2, undefined, 2],
+    ['a 4K phone at 4 is capped at 2', win(412, 915), 'pc', 4, undefined, 2],
+    ['a cheap phone (2 GB) is capped at 1.5', win(412, 915), 'pc', 3, 2, 1.5],
+    ['4 GB is not cheap', win(412, 915), 'pc', 3, 4, 1.7125],
+    ['a small desktop window never goes below 1', win(300, 500), 'pc', 1, undefined, 1],
+    ['a missing ratio counts as 1', win(720, 1280), 'pc', Number.NaN, undefined, 1],
+    ['exact fit takes the more stretched direction', win(720, 1120), 'pc', 2, undefined, 2],
+    ['Android user scale: the vertical factor 1.25 at 1.5', win(1000, 1600), 'android', 1.5, undefined, 1.875],
+  ])('%s', (_n, w, p, ratio, mem, k) => {
+    const fit = fitMode(w, p as 'pc' | 'android');
+    const got = renderScale(fit, w, ratio, mem);
+    expect(got).toBeCloseTo(k, 9);
+    // The backing store is whole pixels at exactly k in both directions.
+    expect(Number.isInteger(720 * got) && Number.isInteger(1280 * got)).toBe(true);
+  });
 });
 
 describe('loading disc', () => {

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { renderScaleOf } from './screenFitPhaser';
 
 export type Parent = Phaser.GameObjects.Container | Phaser.Scene;
 
@@ -52,7 +53,10 @@ export interface TextStyle {
   align?: 'left' | 'center' | 'right';
 }
 
-/** The game's texts: "18px Retroica"-style fonts, with the Korean face behind for Hangul. */
+/**
+ * The game's texts: "18px Retroica"-style fonts, with the Korean face behind for Hangul.
+ * Drawn at the render scale, so a zoomed camera shows them at the screen's own pixels.
+ */
 export function AddText(parent: Parent, x: number, y: number, text: string, style: TextStyle, anchorX = 0.5, anchorY = 0.5): Phaser.GameObjects.Text {
   const scene = sceneOf(parent);
   const m = /^(bold\s+)?(\d+)px\s+(.+)$/.exec(style.font.trim());
@@ -66,6 +70,7 @@ export function AddText(parent: Parent, x: number, y: number, text: string, styl
     stroke: style.stroke ?? '#000000',
     strokeThickness: style.strokeThickness ?? 0,
     align: style.align ?? 'center',
+    resolution: renderScaleOf(scene.game),
   });
   t.setOrigin(anchorX, anchorY);
   return addTo(parent, t);

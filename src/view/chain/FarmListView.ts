@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import type { FarmPanel } from '../../rules/chain/FarmPanel';
 import type { VrimGame } from '../../VrimGame';
+import { gameX, gameY } from '../screenFitPhaser';
 import { LINE_BOTTOM, LIST_VIEW } from '../../rules/chain/layout';
 import { EggDropView } from './EggDropView';
 import { LineView, type LineControl } from './LineView';
@@ -30,7 +31,11 @@ export class FarmListView {
     this.content = scene.add.container(v.x, v.y);
     if (scene.renderer.type === Phaser.WEBGL) {
       // A scissor box is the cheapest clip for a rectangle (no framebuffer pass).
-      scene.add.customcontext(0, 0, [this.content], (ctx) => ctx.setScissorBox(v.x, v.y, v.width, v.height));
+      // In backing pixels: the game's units times the render scale.
+      scene.add.customcontext(0, 0, [this.content], (ctx) => {
+        const k = scene.cameras.main.zoom;
+        ctx.setScissorBox(Math.round(v.x * k), Math.round(v.y * k), Math.round(v.width * k), Math.round(v.height * k));
+      });
     } else {
       const clip = scene.make.graphics({}, false).fillStyle(0xffffff).fillRect(v.x, v.y, v.width, v.height);
       this.content.setMask(clip.createGeometryMask());
@@ -41,11 +46,11 @@ export class FarmListView {
     const surface = scene.add.zone(v.x, v.y, v.width, v.height).setOrigin(0, 0).setInteractive();
     surface.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => this.onDown(p));
     scene.input.on(Phaser.Input.Events.POINTER_MOVE, (p: Phaser.Input.Pointer) => {
-      if (this.down) panel.listMove(p.y);
+      if (this.down) panel.listMove(gameY(scene, p));
     });
     scene.input.on(Phaser.Input.Events.POINTER_UP, (p: Phaser.Input.Pointer) => this.onUp(p));
     // Every touch-down anywhere may speed up the ants it lands near.
-    scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(p.x, p.y));
+    scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(gameX(scene, p), gameY(scene, p)));
     this.floatLayer = scene.add.container(0, 0);
     this.content.add(this.floatLayer);
     this.floats = new RisingFloats(scene, this.floatLayer, SNACK_FLOAT);
@@ -65,18 +70,22 @@ export class FarmListView {
 
   private onDown(p: Phaser.Input.Pointer): void {
     this.down = true;
-    this.panel.listDown(p.x, p.y);
-    this.pressed = this.controlAt(p.x, p.y);
+    const x = gameX(this.scene, p);
+    const y = gameY(this.scene, p);
+    this.panel.listDown(x, y);
+    this.pressed = this.controlAt(x, y);
     this.pressed?.down();
   }
 
   private onUp(p: Phaser.Input.Pointer): void {
     if (!this.down) return;
     this.down = false;
-    const tap = this.panel.listUp(p.x, p.y);
+    const x = gameX(this.scene, p);
+    const y = gameY(this.scene, p);
+    const tap = this.panel.listUp(x, y);
     const c = this.pressed;
     this.pressed = null;
-    if (tap && c && c === this.controlAt(p.x, p.y)) c.up?.();
+    if (tap && c && c === this.controlAt(x, y)) c.up?.();
   }
 
   /** The first visible line whose control holds the point (screen coordinates). */

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { App } from '../app';
+import { fitCamera } from '../screenFitPhaser';
 
 /** Sets up the facade's engine side and loads the two loading-screen pictures. */
 export class Boot extends Phaser.Scene {
@@ -16,6 +17,7 @@ export class Boot extends Phaser.Scene {
   }
 
   create(): void {
+    fitCamera(this);
     this.cameras.main.setBackgroundColor('#3b2a1e');
     // The two pictures are in once create runs: the loading screen starts at once.
     this.scene.start('preloader');

@@ -3,6 +3,7 @@ import { chainParts } from '../../rules/chain/parts';
 import { startGame } from '../../rules/world';
 import type { App } from '../app';
 import { PlayView } from '../PlayView';
+import { fitCamera } from '../screenFitPhaser';
 
 /** The colour between the lines, where no picture covers the screen. */
 const PLAY_GROUND = '#ce954c';
@@ -22,6 +23,7 @@ export class GameScene extends Phaser.Scene {
   }
 
   create(): void {
+    fitCamera(this);
     // The ground between the lines is the renderer's clear: a camera fill would draw the
     // whole screen once more every frame.
     (this.renderer.config as { backgroundColor: Phaser.Display.Color }).backgroundColor = Phaser.Display.Color.ValueToColor(PLAY_GROUND);

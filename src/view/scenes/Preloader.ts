@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { DISC, drawLoadingArc } from '../loadingDisc';
 import type { App } from '../app';
 import { parseNumberFonts, queueNumberFonts } from '../numberFonts';
+import { fitCamera, renderScaleOf } from '../screenFitPhaser';
 
 /** What the page hands the loading screen: what play waits for, and whom to tell how far it got. */
 export interface StartHooks {
@@ -49,6 +50,7 @@ export class Preloader extends Phaser.Scene {
 
   preload(): void {
     this.drawn = false;
+    fitCamera(this);
     this.cameras.main.setBackgroundColor('#ffcc3c');
     const disc = this.add.graphics().fillStyle(DISC.color, 1).fillCircle(DISC.x, DISC.y, DISC.radius);
     this.arc = this.add.graphics();
@@ -57,7 +59,7 @@ export class Preloader extends Phaser.Scene {
     if (!this.textures.exists('pop.png')) pop.setVisible(false);
     if (!this.textures.exists('vrim.png')) logo.setVisible(false);
     this.sprLoad = [disc, this.arc, pop, logo];
-    this.loadingText = this.add.text(360, 675, '0%', { fontFamily: 'Arial', fontSize: '32px', color: '#636363' }).setOrigin(0.5);
+    this.loadingText = this.add.text(360, 675, '0%', { fontFamily: 'Arial', fontSize: '32px', color: '#636363', resolution: renderScaleOf(this.game) }).setOrigin(0.5);
     this.sys.setVisible(false);
     this.load.on(Phaser.Loader.Events.PROGRESS, (value: number) => this.onFileComplete(Math.round(value * 100)));
     this.load.once(Phaser.Loader.Events.COMPLETE, (_l: unknown, ok: number, failed: number) => this.onLoadComplete(ok, failed));

@@ -3,6 +3,7 @@ import type { CrossPromo, MoreGamePanel, PanelPicture, PromoIcon } from '../../r
 import { AddSprite, AddSpriteNine } from '../builders';
 import { loadPictures } from '../phaserFiles';
 import { crossPromoPictures } from '../ResourcesManager';
+import { gameX, gameY } from '../screenFitPhaser';
 
 /**
  * The cross-promotion panel (positions are relative to the screen centre) and the promotion icon.
@@ -20,9 +21,9 @@ export class CrossPromoView {
       icon.setInteractive({ draggable: true });
       icon.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => {
         void this.loadPictures();
-        promoIcon.down(p.x, p.y);
+        promoIcon.down(gameX(scene, p), gameY(scene, p));
       });
-      icon.on(Phaser.Input.Events.GAMEOBJECT_DRAG, (p: Phaser.Input.Pointer) => promoIcon.drag(p.x, p.y));
+      icon.on(Phaser.Input.Events.GAMEOBJECT_DRAG, (p: Phaser.Input.Pointer) => promoIcon.drag(gameX(scene, p), gameY(scene, p)));
       icon.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => promoIcon.up());
       icon.on(Phaser.Input.Events.GAMEOBJECT_DRAG_END, () => promoIcon.up());
     }
