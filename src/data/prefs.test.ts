@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/fakes';
-import { DEFAULT_PREFS, languageOf, loadPrefs, savePrefs } from './prefs';
+import { DEFAULT_PREFS, languageOf, loadPrefs, savePrefs, saveVibration } from './prefs';
 import { SAVE_KEY } from './saveKey';
 
 const PREFS_KEY = SAVE_KEY + '.prefs';
@@ -45,6 +45,18 @@ describe('display choices', () => {
     expect(loadPrefs(storage, SAVE_KEY)).toEqual(DEFAULT_PREFS);
     storage.failWrite = true;
     expect(savePrefs(storage, SAVE_KEY, { notation: 'engineering', language: 'ko' })).toBe(false);
+  });
+
+  it('the vibration choice: missing or not a flag reads as not chosen, and the display choices cannot write over it', () => {
+    expect(loadPrefs(storageWith('{"notation":"letters","language":"device","vibration":"yes"}'), SAVE_KEY).vibration).toBeUndefined();
+    const storage = storageWith('{"notation":"engineering","language":"ko"}');
+    expect(saveVibration(storage, SAVE_KEY, false)).toBe(true);
+    expect(loadPrefs(storage, SAVE_KEY)).toEqual({ notation: 'engineering', language: 'ko', vibration: false });
+    // A caller that loaded its prefs before the switch was turned, and saves a notation now.
+    expect(savePrefs(storage, SAVE_KEY, { notation: 'scientific', language: 'ko', vibration: true })).toBe(true);
+    expect(loadPrefs(storage, SAVE_KEY)).toEqual({ notation: 'scientific', language: 'ko', vibration: false });
+    storage.failWrite = true;
+    expect(saveVibration(storage, SAVE_KEY, true)).toBe(false);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['device', 'ko', 'en'
 export interface Prefs {
   notation: Notation;
   language: LanguageChoice;
+  /** Short vibrations on purchases and payouts, once the player chose; missing: the device's default. Written by `saveVibration` only. */
+  vibration?: boolean;
 }
 
 export const DEFAULT_PREFS: Readonly<Prefs> = { notation: DEFAULT_NOTATION, language: 'device' };
@@ -34,13 +36,25 @@ export function loadPrefs(storage: KeyValueStorage, saveKey: string): Prefs {
   return {
     notation: isNotation(o.notation) ? o.notation : DEFAULT_PREFS.notation,
     language: isLanguageChoice(o.language) ? o.language : DEFAULT_PREFS.language,
+    ...(typeof o.vibration === 'boolean' ? { vibration: o.vibration } : {}),
   };
 }
 
 /** Writes the choices; false when the storage refused. Never throws. */
 export function savePrefs(storage: KeyValueStorage, saveKey: string, prefs: Prefs): boolean {
+  // The vibration choice stays as stored: a caller holding older prefs cannot undo a newer one.
+  return writePrefs(storage, saveKey, prefs.notation, prefs.language, loadPrefs(storage, saveKey).vibration);
+}
+
+/** Writes the vibration choice beside the stored display choices; false when the storage refused. Never throws. */
+export function saveVibration(storage: KeyValueStorage, saveKey: string, on: boolean): boolean {
+  const p = loadPrefs(storage, saveKey);
+  return writePrefs(storage, saveKey, p.notation, p.language, on);
+}
+
+function writePrefs(storage: KeyValueStorage, saveKey: string, notation: Notation, language: LanguageChoice, vibration: boolean | undefined): boolean {
   try {
-    storage.setItem(saveKey + PREFS_SUFFIX, JSON.stringify({ notation: prefs.notation, language: prefs.language }));
+    storage.setItem(saveKey + PREFS_SUFFIX, JSON.stringify({ notation, language, ...(vibration === undefined ? {} : { vibration }) }));
     return true;
   } catch {
     return false;

@@ -21,6 +21,8 @@ export const UI_FRAMES = [
   'font_number', 'font_number_big',
   // the More window and its button on the settings window
   'btn_more', 'icon_more', 'icon_copy', 'icon_download', 'icon_load', 'icon_undo',
+  // the vibration switch on the settings window, and the screen edges' glow of a running fever or luxury time
+  'btn_vibrate_on', 'btn_vibrate_off', 'edge_glow',
 ] as const;
 
 export const FARM_FRAMES = [

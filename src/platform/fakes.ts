@@ -3,7 +3,7 @@ import { seededRandom, type RandomSource } from '../core/random';
 import { createDefine, type DefineRecord } from '../config/Define';
 import type { Services } from '../VrimGame';
 import type {
-  AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, ClipboardPort, DialogButton, DialogHost, FileLoader, FilePicker, FileSaver, KeyValueStorage,
+  AdEvent, AdKind, AdObject, AdPlugin, AppHost, AudioOut, ClipboardPort, DialogButton, DialogHost, FileLoader, FilePicker, FileSaver, Haptics, KeyValueStorage,
   PlatformInfo, PlayClaim, TextAskLabels, TextFieldDialogs,
 } from './ports';
 
@@ -26,6 +26,14 @@ export class MemoryStorage implements KeyValueStorage {
   }
   removeItem(key: string): void {
     this.map.delete(key);
+  }
+}
+
+/** Counts the buzzes asked for. */
+export class FakeHaptics implements Haptics {
+  buzzes: number[] = [];
+  vibrate(ms: number): void {
+    this.buzzes.push(ms);
   }
 }
 
@@ -317,6 +325,8 @@ export function fakeServices(opts: {
   query?: Record<string, string>;
   define?: Partial<DefineRecord>;
   claim?: FakePlayClaim;
+  reducedMotion?: boolean;
+  canVibrate?: boolean;
 } = {}): FakeServices {
   const timers = new FakeTimers();
   const touchFns: (() => void)[] = [];
@@ -325,6 +335,8 @@ export function fakeServices(opts: {
     languageTag: opts.languageTag ?? 'en-US',
     hostname: opts.hostname ?? 'game.test',
     queryParam: (name) => opts.query?.[name] ?? null,
+    reducedMotion: opts.reducedMotion ?? false,
+    canVibrate: opts.canVibrate ?? false,
   };
   return {
     define: { ...createDefine({ languageTag: platform.languageTag, hostname: platform.hostname }), ...opts.define },

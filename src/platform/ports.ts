@@ -110,6 +110,15 @@ export interface PlatformInfo {
   hostname: string;
   /** A query parameter of the page address. */
   queryParam(name: string): string | null;
+  /** The system asks for reduced motion (`prefers-reduced-motion: reduce`). */
+  reducedMotion: boolean;
+  /** The device can vibrate (a touch device whose browser offers vibration). */
+  canVibrate: boolean;
+}
+
+/** Short vibrations: `vibrate(ms)` buzzes about that long where the device can, and does nothing elsewhere. */
+export interface Haptics {
+  vibrate(ms: number): void;
 }
 
 /** Things the app can ask of the phone or page. */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../platform/fakes';
 import type { GamePanel } from './GamePanel';
-import { KNOB_OFF, KNOB_ON, Settings } from './settings';
+import { KNOB_OFF, KNOB_ON, Settings, VIBRATION_SWITCH } from './settings';
 import { createGame } from './world';
 
-function setup(opts: { hostname?: string; tuto?: number; ready?: boolean } = {}) {
-  const services = fakeServices({ hostname: opts.hostname });
+function setup(opts: { hostname?: string; tuto?: number; ready?: boolean; canVibrate?: boolean; reducedMotion?: boolean; prefs?: string } = {}) {
+  const services = fakeServices({ hostname: opts.hostname, canVibrate: opts.canVibrate, reducedMotion: opts.reducedMotion });
+  if (opts.prefs !== undefined) services.storage.setItem(services.define.SAVE_KEY + '.prefs', opts.prefs);
   const { vg, game } = createGame(services);
   if (opts.ready !== false) vg.adBridge.deviceReady();
   const panel = game.gamePanel as GamePanel;
@@ -148,6 +149,54 @@ describe('settings window', () => {
     settings.tapExit();
     expect(services.dialogs.open).toHaveLength(1);
     expect(services.host.historyPushes).toBe(1);
+  });
+});
+
+describe('vibration switch', () => {
+  it.each([
+    ['a phone that can vibrate', { canVibrate: true }, true],
+    ['reduced motion asked for', { canVibrate: true, reducedMotion: true }, false],
+    ['no vibration on the device', { canVibrate: false }, false],
+    ['the player turned it off', { canVibrate: true, prefs: '{"notation":"letters","language":"device","vibration":false}' }, false],
+    ['the player turned it on despite reduced motion', { canVibrate: true, reducedMotion: true, prefs: '{"vibration":true}' }, true],
+    ['damaged prefs: the device default', { canVibrate: true, prefs: '{"vibration":' }, true],
+  ])('%s: %s', (_n, opts, on) => {
+    const { settings } = setup(opts);
+    settings.openOption();
+    expect(settings.vibration).toBe(on);
+    expect(settings.gameOption!.vibration.frame).toBe(on ? VIBRATION_SWITCH.on : VIBRATION_SWITCH.off);
+  });
+
+  it('a tap toggles it, without a click, kept under the prefs key beside the display choices; the record is not written', () => {
+    const { settings, services, played, vg, panel, saves } = setup({ canVibrate: true, prefs: '{"notation":"scientific","language":"en"}' });
+    settings.openOption();
+    settings.toggleVibration();
+    expect([settings.vibration, settings.gameOption!.vibration.frame, played('SE_Click'), saves()]).toEqual([false, VIBRATION_SWITCH.off, 0, 0]);
+    expect(JSON.parse(services.storage.getItem(services.define.SAVE_KEY + '.prefs')!)).toEqual({ notation: 'scientific', language: 'en', vibration: false });
+    // The next start reads the choice.
+    expect(new Settings(vg, panel).vibration).toBe(false);
+  });
+
+  it('takes no tap while the window is closed or the reset confirmation is up', () => {
+    const { settings } = setup({ canVibrate: true });
+    settings.toggleVibration();
+    expect(settings.vibration).toBe(true);
+    settings.openOption();
+    settings.tapReset();
+    settings.toggleVibration();
+    expect(settings.vibration).toBe(true);
+  });
+
+  it('stands clear of the exit button, the More button and the version text, inside the window', () => {
+    const { settings } = setup();
+    settings.openOption();
+    const w = settings.gameOption!;
+    const half = 40; // the 80 × 80 toggle
+    const box = { l: VIBRATION_SWITCH.x - half, r: VIBRATION_SWITCH.x + half, t: VIBRATION_SWITCH.y - half, b: VIBRATION_SWITCH.y + half };
+    expect(box.r).toBeLessThan(w.btnExit.x - 125); // the exit button is 250 wide
+    expect(box.b).toBeLessThan(w.textVer.y - 8); // a 13 px line
+    expect(box.l).toBeGreaterThan(w.frame.x - w.frame.width! / 2 + 30); // inside the frame's rim
+    expect(box.t).toBeGreaterThan(w.separator.y);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Timer } from '../core/clock';
 import { fillPlaceholder } from '../text/format';
 import type { UserData } from '../data/UserData';
-import type { AppHost } from '../platform/ports';
+import { loadPrefs, saveVibration } from '../data/prefs';
+import type { AppHost, KeyValueStorage, PlatformInfo } from '../platform/ports';
 import { gameExit, type ExitGame } from './crossPromo';
 import { MorePage, type MoreGame, type MoreScreen } from './more/page';
 import type { Adverts, Clocks, Music, SaveRecord, Words } from './needs';
@@ -11,8 +12,12 @@ export type { Button, Picture, TextModel };
 
 /** What the settings need of the game. */
 export type SettingsGame = ExitGame & Adverts & Clocks & Music & SaveRecord & MoreGame & Pick<Words, 'getString'> & {
-  readonly define: { iADCnt: number; readonly txtVer: string; readonly LANG: number };
-  readonly services: { readonly host: Pick<AppHost, 'reload'> };
+  readonly define: { iADCnt: number; readonly txtVer: string; readonly LANG: number; readonly SAVE_KEY: string };
+  readonly services: {
+    readonly host: Pick<AppHost, 'reload'>;
+    readonly storage: KeyValueStorage;
+    readonly platform: Pick<PlatformInfo, 'reducedMotion' | 'canVibrate'>;
+  };
 };
 
 /** What the settings need of the play screen. */
@@ -26,6 +31,12 @@ export interface SettingsScreen extends MoreScreen {
 export const SAVE_COOLDOWN_S = 60;
 export const RESET_COUNT_FROM = 10;
 export const RESET_TICK_MS = 1000;
+
+/**
+ * The vibration switch: a round toggle left of the exit button (which spans x 235–485),
+ * 11 px above the version text's line and inside the window's white area.
+ */
+export const VIBRATION_SWITCH = { x: 170, y: 914, on: 'btn_vibrate_on.png', off: 'btn_vibrate_off.png' } as const;
 
 export const KNOB_ON = { frame: 'btn_on.png', x: 380 } as const;
 export const KNOB_OFF = { frame: 'btn_off.png', x: 508 } as const;
@@ -52,6 +63,8 @@ export interface OptionWindow {
   /** Opens the More window (save codes, numbers, language, statistics). */
   btnMore: Button;
   textVer: TextModel;
+  /** Shows the vibration choice; a tap toggles it. */
+  vibration: Picture;
 }
 
 export type ResetMode = 'question' | 'countdown';
@@ -80,6 +93,10 @@ function knobOf(on: boolean | undefined, y: number): SwitchRow['knob'] {
   return { frame: k.frame, x: k.x, y };
 }
 
+function vibrationSwitch(on: boolean): Picture {
+  return { frame: on ? VIBRATION_SWITCH.on : VIBRATION_SWITCH.off, x: VIBRATION_SWITCH.x, y: VIBRATION_SWITCH.y };
+}
+
 function switchRow(label: string, y: number, on: boolean | undefined): SwitchRow {
   return {
     slot: { frame: 'setting_slot.png', x: 360, y, width: 422, height: 120, borders: [24, 24, 24, 24] },
@@ -99,12 +116,19 @@ export class Settings {
   popupInit: ResetConfirm | null = null;
   /** Ticks of the running countdown. */
   counter = 0;
+  /**
+   * Short vibrations on purchases and payouts. Until the player chooses: on where the
+   * device can vibrate and the system does not ask for reduced motion.
+   */
+  vibration: boolean;
   private resetTimer: Timer | null = null;
   /** The More window, opened from this one. */
   readonly more: MorePage;
 
   constructor(private vg: SettingsGame, private panel: SettingsScreen) {
     this.more = new MorePage(vg, panel, this);
+    const device = vg.services.platform;
+    this.vibration = loadPrefs(vg.services.storage, vg.define.SAVE_KEY).vibration ?? (device.canVibrate && !device.reducedMotion);
   }
 
   // ---- save button ----
@@ -167,6 +191,7 @@ export class Settings {
         label: { frame: 'text_more_small_kr.png', x: 548, y: 950, lang: true },
       },
       textVer: { text: vg.define.txtVer, x: 115, y: 972, size: 13, color: '#ffffff', stroke: '#000000', strokeWidth: 4, origin: [0, 0.5] },
+      vibration: vibrationSwitch(this.vibration),
     };
   }
 
@@ -208,6 +233,15 @@ export class Settings {
     k.isSfx = !k.isSfx;
     opt.sound.knob = knobOf(k.isSfx, opt.sound.knob.y);
     this.panel.userData.updateUserInfo();
+  }
+
+  /** A tap on the vibration switch; no click sound, like the sound switches. Kept with the player's display choices. */
+  toggleVibration(): void {
+    const opt = this.gameOption;
+    if (!opt || !this.optionTakesInput()) return;
+    this.vibration = !this.vibration;
+    opt.vibration = vibrationSwitch(this.vibration);
+    saveVibration(this.vg.services.storage, this.vg.define.SAVE_KEY, this.vibration);
   }
 
   tapExit(): void {

@@ -25,7 +25,7 @@ function frames(rec: Record<string, Pic>): Frame[] {
  * Frames and regions of soft light and shadow (glows band before rays do), and the glyph
  * sheets, whose greys become the blend of two tint colours.
  */
-const SMOOTH = new Set(['light_eff', 'car_dark_42pixel', 'glow', 'shadow', 'shine', 'sun', 'moon', 'font_number', 'font_number_big']);
+const SMOOTH = new Set(['light_eff', 'edge_glow', 'car_dark_42pixel', 'glow', 'shadow', 'shine', 'sun', 'moon', 'font_number', 'font_number_big']);
 
 /** Soft light and shadow keep a stricter gate; the sky strips are stretched 45 times, so no dither at all. */
 export function finishOf(name: string): Finish {

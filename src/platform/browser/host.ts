@@ -1,5 +1,5 @@
 import { STORE_LINKS } from '../../config/build';
-import type { AppHost, PlatformInfo } from '../ports';
+import type { AppHost, Haptics, PlatformInfo } from '../ports';
 
 interface PhoneBridge {
   app?: { exitApp?: () => void };
@@ -12,7 +12,21 @@ export function browserPlatformInfo(): PlatformInfo {
     languageTag: navigator.language || undefined,
     hostname: window.location.hostname,
     queryParam: (name) => params.get(name),
+    reducedMotion: typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+    // Desktop browsers offer the call too, with nothing to buzz: a touch screen is the sign of a phone.
+    canVibrate: typeof navigator.vibrate === 'function' && navigator.maxTouchPoints > 0,
   };
+}
+
+/** The browser's vibration call; some browsers refuse it before the first touch or throw in a frame. */
+export class BrowserHaptics implements Haptics {
+  vibrate(ms: number): void {
+    try {
+      navigator.vibrate?.(ms);
+    } catch {
+      // nothing to buzz
+    }
+  }
 }
 
 export class BrowserHost implements AppHost {

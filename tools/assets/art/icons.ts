@@ -446,3 +446,27 @@ export function undoArrow(g: Ctx, x: number, y: number, r: number): void {
 }
 
 export { starPath };
+
+/** A phone that buzzes (wiggle lines either side), or, switched off, still and struck through. */
+export function phoneBuzz(g: Ctx, x: number, y: number, r: number, on: boolean): void {
+  const lw = Math.max(1.5, r / 9);
+  const w = r * 0.95;
+  const h = r * 1.6;
+  shape(g, (c) => roundRectPath(c, x - w / 2, y - h / 2, w, h, r * 0.2), vFill(g, y - h / 2, y + h / 2, [[0, '#5a6480'], [1, '#3b4258']]), lw);
+  shape(g, (c) => roundRectPath(c, x - w / 2 + r * 0.14, y - h / 2 + r * 0.2, w - r * 0.28, h - r * 0.52, r * 0.08), on ? '#bfeaff' : '#d6d9e0', 0);
+  shape(g, (c) => circlePath(c, x, y + h / 2 - r * 0.17, r * 0.08), '#c9cede', 0);
+  if (on) {
+    g.strokeStyle = '#ffffff';
+    g.lineCap = 'round';
+    g.lineWidth = lw * 1.1;
+    for (const side of [-1, 1]) {
+      for (const [dx, ry] of [[0.78, 0.34], [1.08, 0.52]] as const) {
+        g.beginPath();
+        g.arc(x + side * (w / 2 - r * 0.1), y, r * (dx - 0.42), side < 0 ? Math.PI - ry * 1.6 : -ry * 1.6, side < 0 ? Math.PI + ry * 1.6 : ry * 1.6);
+        g.stroke();
+      }
+    }
+  } else {
+    limb(g, [[x - r * 0.8, y + r * 0.8], [x + r * 0.8, y - r * 0.8]], r * 0.2, '#ff4f5e', lw);
+  }
+}

@@ -9,7 +9,7 @@ import { drawAnt, lineLooks, type AntLook } from './ant.ts';
 import { numberSheets } from './numbers.ts';
 import {
   adMark, burst, clipboard, clockIcon, coin, cookie, copySheets, crown, diamond, doorExit, downloadTray, flame, floppy, gear,
-  lightning, notebookDots, noticeBang, padlock, pointingHand, rocket, speechBang, star, starSparkle, stopwatch, truckIcon, undoArrow,
+  lightning, notebookDots, noticeBang, padlock, phoneBuzz, pointingHand, rocket, speechBang, star, starSparkle, stopwatch, truckIcon, undoArrow,
 } from './icons.ts';
 import {
   beltTile, box, collectMachine, collectorPipe, collectorRing, farmGround, gate, house, snackPile, tire, truck,
@@ -151,6 +151,22 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     icon_download: make(40, 40, (g) => downloadTray(g, 20, 20, 17)),
     icon_load: make(40, 40, (g) => clipboard(g, 20, 21, 17)),
     icon_undo: make(40, 40, (g) => undoArrow(g, 20, 20, 17)),
+    // the vibration switch on the settings window, round like the top bar's buttons
+    btn_vibrate_on: make(80, 80, (g) => {
+      roundButtonBase(g, 40, 38, 35, '#4cc936');
+      phoneBuzz(g, 40, 37, 20, true);
+    }),
+    btn_vibrate_off: make(80, 80, (g) => {
+      roundButtonBase(g, 40, 38, 35, '#a9adb5');
+      phoneBuzz(g, 40, 37, 20, false);
+    }),
+    // the screen edges' glow while fever or luxury time runs: white, tinted by the view, bright at the top row
+    edge_glow: make(8, 64, (g) => {
+      const grad = g.createLinearGradient(0, 0, 0, 64);
+      for (let i = 0; i <= 8; i++) grad.addColorStop(i / 8, `rgba(255,255,255,${((1 - i / 8) ** 2).toFixed(3)})`);
+      g.fillStyle = grad;
+      g.fillRect(0, 0, 8, 64);
+    }),
     collect_machine_1_pipe: collectorPipe(),
     collect_machine_1_ring: collectorRing(),
     crown: make(32, 26, (g) => crown(g, 16, 13.5, 28)),
