@@ -3,7 +3,7 @@ import './page.css';
 import { systemClock } from './core/clock';
 import { createDefine } from './config/Define';
 import { BrowserDialogs } from './platform/browser/dialogs';
-import { BrowserHost, browserPlatformInfo } from './platform/browser/host';
+import { BrowserHaptics, BrowserHost, browserPlatformInfo } from './platform/browser/host';
 import { SimulatedAdPlugin } from './platform/browser/simulatedAds';
 import { loadFonts } from './platform/browser/fonts';
 import { BrowserPlayClaim } from './platform/browser/playClaim';
@@ -75,7 +75,7 @@ const vg = createFacade({
 });
 window.VG = vg;
 requestPersistentStorage();
-const app = new App(vg, audio, files, testMode);
+const app = new App(vg, audio, files, testMode, new BrowserHaptics());
 window.hillworks = app;
 
 // The faces of the run's language load beside the engine (from the window's load on: a face on its

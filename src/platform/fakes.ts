@@ -144,6 +144,11 @@ export class FakeFiles implements FileLoader {
   has(kind: 'image' | 'sound' | 'spine', key: string): boolean {
     return this.cached.has(kind + ':' + key);
   }
+  /** Frames of the atlases that are in, as "atlas/frame". */
+  frames = new Set<string>();
+  hasFrame(atlas: string, frame: string): boolean {
+    return this.frames.has(atlas + '/' + frame);
+  }
   load(kind: 'image' | 'sound' | 'spine', key: string, path: string, done: (ok: boolean) => void): void {
     this.requests.push({ kind, key, path });
     const finish = () => {

@@ -98,6 +98,8 @@ export interface AudioOut {
 /** On-demand loading of single files into the engine's caches. */
 export interface FileLoader {
   has(kind: 'image' | 'sound' | 'spine', key: string): boolean;
+  /** Whether an atlas that is in holds this frame. */
+  hasFrame(atlas: string, frame: string): boolean;
   load(kind: 'image' | 'sound' | 'spine', key: string, path: string, done: (ok: boolean) => void): void;
 }
 

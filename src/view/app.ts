@@ -7,6 +7,8 @@ import { gateInput } from './inputGate';
 import { applyScreenFit } from './screenFitPhaser';
 import type { PhaserAudio } from './phaserAudio';
 import type { PhaserFiles } from './phaserFiles';
+import type { Haptics } from '../platform/ports';
+import { motion } from './motion';
 
 /** Everything the scenes share: the facade, the engine, the loaders, and what tests read. */
 export class App {
@@ -19,8 +21,9 @@ export class App {
   playStartedAt = 0;
   panelParts: GamePanelParts | undefined = undefined;
 
-  constructor(public vg: VrimGame, readonly audio: PhaserAudio, readonly files: PhaserFiles, public testMode: boolean) {
+  constructor(public vg: VrimGame, readonly audio: PhaserAudio, readonly files: PhaserFiles, public testMode: boolean, readonly haptics?: Haptics) {
     this.resourcesManager = new ResourcesManager(vg.define.LANG);
+    motion.reduced = vg.services.platform.reducedMotion;
   }
 
   /** The facade's engine start-up. */

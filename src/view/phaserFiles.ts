@@ -21,6 +21,11 @@ export class PhaserFiles implements FileLoader {
     return spineCache(g.cache).exists(key);
   }
 
+  hasFrame(atlas: string, frame: string): boolean {
+    const t = this.game?.textures;
+    return !!t && t.exists(atlas) && t.get(atlas).has(frame);
+  }
+
   private inFlight = new Map<string, ((ok: boolean) => void)[]>();
 
   load(kind: 'image' | 'sound' | 'spine', key: string, path: string, done: (ok: boolean) => void): void {

@@ -146,6 +146,8 @@ describe('purchases on screen', () => {
       // The factory's level button opens its own popup; its close button (top-left corner at (579, 321)) ends it.
       await tapCanvas(page, 200, 245);
       expect((await read(page)).popups).toEqual(['factoryLevelup']);
+      // Once it has grown in (a popup opens with a short scale-in): its close button stands at its place.
+      await step(page, 15);
       await shot(page, 'purchases-factory-popup.png');
       await tapCanvas(page, 579 + 30, 321 + 30);
       expect((await read(page)).popups).toEqual([]);

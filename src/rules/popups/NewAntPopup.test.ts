@@ -124,5 +124,24 @@ describe('new-ant popup', () => {
       expect([p.ready, w.services.files.requests.filter((r) => r.kind === 'spine')]).toEqual([true, []]);
       expect(w.services.files.requests.map((r) => r.key)).toContain('cha_03.png');
     });
+
+    it('with the line ants in the ant atlas, no picture is asked for: it waits only for its skeleton', () => {
+      const open = (inAtlas: boolean) => {
+        const w = makeWorld({ lines: [...openLines(1), { openTime: -999 }], playerLevel: 2 });
+        w.services.files.instant = false;
+        if (inAtlas) w.services.files.frames.add('atlasAnt/cha_02.png');
+        w.farmPanel.antFarm[1].tapButton();
+        w.run(frames(EGG_S));
+        const asked = w.services.files.requests.filter((r) => r.key === 'cha_02.png').length;
+        return { w, p: w.vg.popups[0].content as NewAntPopup, asked };
+      };
+      const single = open(false);
+      const { w, p, asked } = open(true);
+      // The line's own ants may ask for their picture; the popup no longer does.
+      expect(asked).toBe(single.asked - 1);
+      expect([p.antShown, p.ready]).toEqual([true, false]);
+      w.services.files.finish();
+      expect([p.ready, p.tracks[0].name]).toEqual([true, 'egg_open_in']);
+    });
   });
 });

@@ -7,7 +7,7 @@ import { ButtonModel, type PopupFrame } from './frame';
 /** What the new-ant popup needs of the game: its skeleton and the ant picture load on demand. */
 export interface NewAntGame extends Sound, PictureLoads, Pick<Clocks, 'clock'>, Pick<Words, 'getString'> {
   cacheLoad(key: string, path: string, kind: string, done: (key: string | null) => void): void;
-  readonly services: { readonly files: Pick<FileLoader, 'has'> };
+  readonly services: { readonly files: Pick<FileLoader, 'has' | 'hasFrame'> };
 }
 
 export type NewAntAnimation = 'egg_open_in' | 'egg_open_idle' | 'egg_open_out';
@@ -20,6 +20,8 @@ export interface TrackPlay {
 }
 
 export const NEW_ANT_AT = { x: 360, y: 636 } as const;
+/** The atlas whose frames are the line ants drawn at twice their size. */
+export const ANT_ATLAS = 'atlasAnt';
 export const NEW_ANT_SCALE = 2;
 /** The skeleton loads when the popup first shows: start does not need it. */
 export const NEW_ANT_SKELETON = { key: 'spineNewAnt', url: `assets/spine/${SPINE.spineNewAnt.file}.json?v=${SPINE_VER}` } as const;
@@ -40,7 +42,7 @@ export class NewAntPopup {
   ];
   phase: 'in' | 'idle' | 'out' | 'closed' = 'in';
   message: string;
-  /** "cha_" + two-digit line number + ".png". */
+  /** "cha_" + two-digit line number + ".png": a frame of the ant atlas, else the single picture of that name. */
   readonly antPicture: string;
   antShown = false;
   /** The pieces in the slots are gone (just before the close callback). */
@@ -62,10 +64,16 @@ export class NewAntPopup {
     const files = vg.services.files;
     if (files.has('spine', NEW_ANT_SKELETON.key)) tried();
     else vg.cacheLoad(NEW_ANT_SKELETON.key, NEW_ANT_SKELETON.url, 'spine', tried);
-    vg.cacheImageLoad(this.antPicture, 'assets/atlas/img/' + this.antPicture, (key) => {
-      if (key && !this.torn) this.antShown = true;
+    // The ant atlas holds every line's ant at the size the popup shows it: nothing to load then.
+    if (files.hasFrame(ANT_ATLAS, this.antPicture)) {
+      this.antShown = true;
       tried();
-    });
+    } else {
+      vg.cacheImageLoad(this.antPicture, 'assets/atlas/img/' + this.antPicture, (key) => {
+        if (key && !this.torn) this.antShown = true;
+        tried();
+      });
+    }
   }
 
   private begin(): void {

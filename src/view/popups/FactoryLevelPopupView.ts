@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import type { FactoryLevelPopup } from '../../rules/popups/FactoryLevelPopup';
 import type { PopupManager } from '../../rules/popups/PopupManager';
+import { pressable } from '../press';
 import { AddSprite, AddSpriteNine, AddText } from '../builders';
 import { addFrame, addVeil, CX, CY, FONT, onDown, popupGroup, setText, SLOT_INSETS, syncButton } from './popupParts';
 
@@ -24,7 +25,9 @@ export class FactoryLevelPopupView {
     const g = (this.group = popupGroup(scene, parent));
     addVeil(g);
     addFrame(g, 578, 578);
-    onDown(AddSprite(g, CX + 219, CY - 319, 'atlasUI', 'btn_close.png', null, null, 0, 0), () => m.tapClose());
+    const close = AddSprite(g, CX + 219, CY - 319, 'atlasUI', 'btn_close.png', null, null, 0, 0);
+    onDown(close, () => m.tapClose());
+    pressable(close);
     AddSprite(g, CX, 430, 'atlasUI', 'level_ribbon.png');
     this.title = AddText(g, CX, 432, '', { font: `32px ${FONT}`, fill: '#ffffff' });
     const row = (y: number, icon: string, label: string) => {

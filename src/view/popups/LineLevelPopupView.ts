@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { LINE_POPUP_WIDTH, type LineLevelPopup } from '../../rules/popups/LineLevelPopup';
 import type { PopupManager } from '../../rules/popups/PopupManager';
+import { pressable } from '../press';
 import { AddSprite, AddSpriteNine, AddText } from '../builders';
 import { addFrame, addVeil, CX, CY, FONT, onDown, popupGroup, setText, SLOT_INSETS, syncButton } from './popupParts';
 
@@ -31,6 +32,7 @@ export class LineLevelPopupView {
     addFrame(g, LINE_POPUP_WIDTH, h);
     const close = AddSprite(g, CX + 219, CY - h / 2 - 30, 'atlasUI', 'btn_close.png', null, null, 0, 0);
     onDown(close, () => m.tapClose());
+    pressable(close);
     m.stars.forEach((lit, i) => AddSprite(g, 312 + 48 * i, 320 - s, 'atlasUI', lit ? 'star.png' : 'star_disable2.png'));
     AddText(g, CX, 380 - s, m.title, { font: `56px ${FONT}`, fill: '#ff4051' });
     AddSprite(g, CX, 440 - s, 'atlasUI', 'level_ribbon.png');

@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
-import { NEW_ANT_AT, NEW_ANT_SCALE, NEW_ANT_SKELETON, type NewAntPopup } from '../../rules/popups/NewAntPopup';
-import { SPINE_TIMING } from '../../names/assets';
+import { ANT_ATLAS, NEW_ANT_AT, NEW_ANT_SCALE, NEW_ANT_SKELETON, type NewAntPopup } from '../../rules/popups/NewAntPopup';
+import { ANT_LINE_SCALE, SPINE_TIMING } from '../../names/assets';
 import type { SpineObject } from '../../spine/phaser';
+import { pressable } from '../press';
 import { AddSprite, AddText } from '../builders';
 import { makeSpine } from '../ui/spine';
 import { addVeil, FONT, onDown, popupGroup } from './popupParts';
@@ -40,8 +41,10 @@ export class NewAntPopupView {
     this.veil.setAlpha(this.veilAlpha);
     this.btn = scene.add.container(0, 0);
     const bg = AddSprite(this.btn, 0, 0, 'atlasUI', 'btn_ok.png');
-    AddSprite(this.btn, 0, 0, 'atlasLang', 'text_ok_kr.png');
+    const label = AddSprite(this.btn, 0, 0, 'atlasLang', 'text_ok_kr.png');
     onDown(bg, () => m.tapOk());
+    // The skeleton places the button's container: the press shrinks what is inside it.
+    pressable(bg, { parts: [bg, label], enabled: () => m.btnOk.inputEnabled });
     this.message = AddText(scene, 0, 0, m.message, { font: `bold 38px ${FONT}`, fill: '#ffffff', stroke: '#3a2418', strokeThickness: 4, align: 'center' });
     const s = (this.spine = makeSpine(scene, NEW_ANT_AT.x, NEW_ANT_AT.y, NEW_ANT_SKELETON.key));
     if (s) {
@@ -59,8 +62,9 @@ export class NewAntPopupView {
       this.build();
     }
     if (m.torn) return this.tearDown();
-    if (m.antShown && !this.ant && this.scene.textures.exists(m.antPicture)) {
-      const img = (this.ant = this.scene.add.image(0, 0, m.antPicture).setScale(NEW_ANT_SCALE));
+    const img = m.antShown && !this.ant ? this.antImage(m.antPicture) : null;
+    if (img) {
+      this.ant = img;
       if (this.spine) this.spine.setSlotObject('ant', img);
       else {
         img.setPosition(NEW_ANT_AT.x, NEW_ANT_AT.y - 60);
@@ -75,6 +79,16 @@ export class NewAntPopupView {
       if (this.spine) this.spine.state.setAnimation(i, t.name, t.loop);
       else if (t.name === 'egg_open_out') this.plainOut();
     }
+  }
+
+  /**
+   * The line's ant: its frame of the ant atlas, drawn at twice the line's size, so shown at
+   * its own resolution; else the single picture, doubled.
+   */
+  private antImage(key: string): Phaser.GameObjects.Image | null {
+    const t = this.scene.textures;
+    if (t.exists(ANT_ATLAS) && t.get(ANT_ATLAS).has(key)) return this.scene.add.image(0, 0, ANT_ATLAS, key).setScale(NEW_ANT_SCALE / ANT_LINE_SCALE);
+    return t.exists(key) ? this.scene.add.image(0, 0, key).setScale(NEW_ANT_SCALE) : null;
   }
 
   /** The pieces leave the slots, the tracks stop and the skeleton goes. */

@@ -33,7 +33,7 @@ export class GameScene extends Phaser.Scene {
     this.app.panelParts ??= chainParts(this.app.vg);
     const game = startGame(this.app.vg, this.app.panelParts);
     this.app.game = game;
-    this.view = new PlayView(this, this.app.vg, game);
+    this.view = new PlayView(this, this.app.vg, game, this.app.haptics);
     this.app.playStartedAt = performance.now();
   }
 

@@ -4,6 +4,8 @@ import type { BoostKind } from '../../rules/boosts';
 import type { GamePanel } from '../../rules/GamePanel';
 import type { SpineObject } from '../../spine/phaser';
 import { AddSprite, AddText } from '../builders';
+import { addNumberText, type NumberText } from '../numberFonts';
+import { pressable } from '../press';
 import { loop, makeSpine } from './spine';
 
 const LOOK: Record<BoostKind, { frame: string; label: string; spine: string; at: [number, number] }> = {
@@ -16,9 +18,14 @@ interface Shown {
   kind: BoostKind;
   model: BoostButton;
   c: Phaser.GameObjects.Container;
+  /** The idle word ("Start") in canvas text, the countdown in the bitmap face. */
   text: Phaser.GameObjects.Text;
+  time: NumberText;
   spine: SpineObject | null;
 }
+
+/** A running boost's state text is its countdown, "mm:ss". */
+const COUNTDOWN = /^\d+:\d\d$/;
 
 /** The fever, luxury and booster buttons with their skeletons and countdowns. */
 export class BoostButtonsView {
@@ -34,9 +41,12 @@ export class BoostButtonsView {
       AddSprite(c, 20, -15, 'atlasLang', look.label);
       const spine = makeSpine(scene, look.at[0], look.at[1], look.spine);
       if (spine) c.add(spine);
-      const text = AddText(c, 18, 18, model.stateText, { font: 'bold 18px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 3 });
+      const style = { font: 'bold 18px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 3 } as const;
+      const text = AddText(c, 18, 18, model.stateText, style);
+      const time = addNumberText(c, 18, 18, '', 18, { fallback: style });
       img.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => panel.boosts.tap(kind));
-      this.shown.push({ kind, model, c, text, spine });
+      pressable(img, { parts: [c], enabled: () => model.inputEnabled });
+      this.shown.push({ kind, model, c, text, time, spine });
     }
     this.sync();
   }
@@ -47,7 +57,12 @@ export class BoostButtonsView {
       s.c.setVisible(m.visible);
       if (!m.visible) continue;
       s.c.x = m.x;
-      if (s.text.text !== m.stateText) s.text.setText(m.stateText);
+      const counting = COUNTDOWN.test(m.stateText);
+      const shown = counting ? s.time : s.text;
+      const other = counting ? s.text : s.time;
+      if (shown.text !== m.stateText) shown.setText(m.stateText);
+      if (!shown.visible) shown.setVisible(true);
+      if (other.visible) other.setVisible(false);
       loop(s.spine, 0, m.anim);
     }
   }

@@ -5,13 +5,19 @@ import { FactoryLevelPopupView } from '../popups/FactoryLevelPopupView';
 import { LineLevelPopupView } from '../popups/LineLevelPopupView';
 import { NewAntPopupView } from '../popups/NewAntPopupView';
 import { RewardPopupView } from './RewardPopupView';
+import { closeWindow, openWindow } from './windowMotion';
 
 export interface PopupView {
+  readonly group: Phaser.GameObjects.Container;
   update(): void;
   destroy(): void;
 }
 
-/** Every open popup, in opening order, each with its own picture. */
+/**
+ * Every open popup, in opening order, each with its own picture. A popup grows in as it
+ * opens (the new-ant egg has its own opening) and fades out, untouchable, once the rules
+ * took it down.
+ */
 export class PopupLayerView {
   private shown = new Map<PopupManager, PopupView | null>();
   /** The notation and language the shown popups were written in. */
@@ -31,11 +37,14 @@ export class PopupLayerView {
     }
     if (open.length === 0 && this.shown.size === 0) return;
     for (const p of open) {
-      if (!this.shown.has(p)) this.shown.set(p, this.make(p));
+      if (this.shown.has(p)) continue;
+      const v = this.make(p);
+      if (v && p.content?.kind !== 'newAnt') openWindow(v.group);
+      this.shown.set(p, v);
     }
     for (const [p, v] of this.shown) {
       if (p.destroyed || !open.includes(p)) {
-        v?.destroy();
+        if (v) closeWindow(v.group, () => v.destroy());
         this.shown.delete(p);
       } else v?.update();
     }

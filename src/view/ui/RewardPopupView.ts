@@ -3,6 +3,7 @@ import type { PopupManager } from '../../rules/popups/PopupManager';
 import type { RewardPopup } from '../../rules/popups/RewardPopup';
 import type { VrimGame } from '../../VrimGame';
 import { AddSprite, AddSpriteNine, AddText } from '../builders';
+import { partsOver, pressable } from '../press';
 
 const FRAME_INSETS = { top: 56, bottom: 57, left: 56, right: 56 };
 const LABEL = { font: 'bold 32px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 2 } as const;
@@ -22,6 +23,7 @@ export class RewardPopupView {
     if (popup.btnClose) {
       const close = AddSprite(g, 360 + 224, 640 - 318, 'atlasUI', 'btn_close.png', null, null, 0, 0);
       close.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => model.tapClose());
+      pressable(close);
     }
     const en = vg.define.LANG === 1;
     const size = en ? (model.kind === 'fever' ? 22 : 24) : 30;
@@ -55,6 +57,8 @@ export class RewardPopupView {
     if (cap) AddText(g, 360, 998, cap, { font: 'bold 22px Retroica', fill: '#ffe38a', stroke: '#000000', strokeThickness: 4 });
     this.plain?.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => model.tapPlain());
     this.ad?.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => model.tapAd());
+    if (this.plain) pressable(this.plain, { parts: partsOver(g, this.plain), enabled: () => popup.btnBonus?.inputEnabled !== false });
+    if (this.ad) pressable(this.ad, { parts: partsOver(g, this.ad), enabled: () => popup.btnADBonus?.inputEnabled !== false });
   }
 
   update(): void {

@@ -1,11 +1,13 @@
 import type Phaser from 'phaser';
 import type { Button, OptionWindow, ResetConfirm, Settings } from '../../rules/settings';
+import { pressable } from '../press';
 import { drawPicture, drawText, isText, onDown } from './models';
 import { MoreView } from './MoreView';
+import { closeWindow, openWindow } from './windowMotion';
 
 /** The settings window and the reset confirmation above it, built while their models exist. */
 export class SettingsView {
-  private option: { model: OptionWindow; g: Phaser.GameObjects.Container; knobs: Phaser.GameObjects.Image[] } | null = null;
+  private option: { model: OptionWindow; g: Phaser.GameObjects.Container; knobs: Phaser.GameObjects.Image[]; vibration: Phaser.GameObjects.Image } | null = null;
   private reset: { model: ResetConfirm; g: Phaser.GameObjects.Container; question: Phaser.GameObjects.Container; countdown: Phaser.GameObjects.Container; count: Phaser.GameObjects.Text } | null = null;
 
   private more: MoreView;
@@ -17,7 +19,7 @@ export class SettingsView {
   sync(): void {
     const s = this.settings;
     if (s.gameOption !== this.option?.model) {
-      this.option?.g.destroy();
+      if (this.option) closeWindow(this.option.g);
       this.option = s.gameOption ? this.buildOption(s.gameOption) : null;
     }
     if (this.option) {
@@ -27,9 +29,11 @@ export class SettingsView {
         if (k.frame.name !== row.knob.frame) k.setFrame(row.knob.frame);
         k.setPosition(row.knob.x, row.knob.y);
       }
+      const v = this.option.vibration;
+      if (v.frame.name !== m.vibration.frame) v.setFrame(m.vibration.frame);
     }
     if (s.popupInit !== this.reset?.model) {
-      this.reset?.g.destroy();
+      if (this.reset) closeWindow(this.reset.g);
       this.reset = s.popupInit ? this.buildReset(s.popupInit) : null;
     }
     if (this.reset) {
@@ -42,10 +46,11 @@ export class SettingsView {
   }
 
   private button(parent: Phaser.GameObjects.Container, b: Button, fn: () => void): void {
-    onDown(drawPicture(parent, b), fn);
-    if (b.icon) drawPicture(parent, b.icon);
-    if (isText(b.label)) drawText(parent, b.label);
-    else drawPicture(parent, b.label);
+    const bg = drawPicture(parent, b);
+    onDown(bg, fn);
+    const icon = b.icon ? drawPicture(parent, b.icon) : null;
+    const label = isText(b.label) ? drawText(parent, b.label) : drawPicture(parent, b.label);
+    pressable(bg, { parts: icon ? [bg, icon, label] : [bg, label] });
   }
 
   private buildOption(m: OptionWindow) {
@@ -54,7 +59,7 @@ export class SettingsView {
     this.layer.add(g);
     drawPicture(g, m.veil).setInteractive();
     drawPicture(g, m.frame);
-    onDown(drawPicture(g, m.btnClose), () => s.tapOptionClose());
+    this.close(g, m.btnClose, () => s.tapOptionClose());
     drawPicture(g, m.title);
     const knobs: Phaser.GameObjects.Image[] = [];
     for (const [row, toggle] of [[m.music, () => s.toggleMusic()], [m.sound, () => s.toggleSfx()]] as const) {
@@ -68,7 +73,17 @@ export class SettingsView {
     this.button(g, m.btnExit, () => s.tapExit());
     this.button(g, m.btnMore, () => s.tapMore());
     drawText(g, m.textVer);
-    return { model: m, g, knobs };
+    const vibration = drawPicture(g, m.vibration) as Phaser.GameObjects.Image;
+    onDown(vibration, () => s.toggleVibration());
+    pressable(vibration);
+    openWindow(g);
+    return { model: m, g, knobs, vibration };
+  }
+
+  private close(g: Phaser.GameObjects.Container, p: Parameters<typeof drawPicture>[1], fn: () => void): void {
+    const b = drawPicture(g, p);
+    onDown(b, fn);
+    pressable(b);
   }
 
   private buildReset(m: ResetConfirm) {
@@ -77,7 +92,7 @@ export class SettingsView {
     this.layer.add(g);
     drawPicture(g, m.veil).setInteractive();
     drawPicture(g, m.frame);
-    onDown(drawPicture(g, m.btnClose), () => s.tapResetClose());
+    this.close(g, m.btnClose, () => s.tapResetClose());
     drawPicture(g, m.title);
     const question = this.scene.add.container(0, 0);
     g.add(question);
@@ -91,6 +106,7 @@ export class SettingsView {
     drawText(countdown, m.countdown.text);
     const count = drawText(countdown, m.countdown.count);
     this.button(countdown, m.countdown.btnCancel, () => s.tapCancel());
+    openWindow(g);
     return { model: m, g, question, countdown, count };
   }
 }

@@ -18,3 +18,30 @@ export function gaugeWidth(expValue: number): number {
 /** A shower's coins start at the popup's plain or advertisement button and fly this path to the gold counter. */
 export const COIN_START = { plain: { x: 160, y: 850 }, ad: { x: 448, y: 850 } } as const;
 export const COIN_PATH = { xs: [470, 560, 580, 378], ys: [850, 490, 490, 82] } as const;
+
+/** The gold counter rolls up to a new amount in this long; it punches (1 → 1.2 → 1) as each coin lands. */
+export const GOLD_ROLL_MS = 300;
+export const GOLD_PUNCH = { from: 1, peak: 1.2, upMs: 60, ms: 180 } as const;
+
+/**
+ * The amount the rolling counter shows `ms` after it set off from `from` towards `to`:
+ * fast at first, easing onto `to`, which it shows exactly from GOLD_ROLL_MS on.
+ */
+export function rolledGold(from: number, to: number, ms: number): number {
+  if (ms >= GOLD_ROLL_MS || !(to > from)) return to;
+  const u = 1 - Math.max(0, ms) / GOLD_ROLL_MS;
+  return Math.floor(from + (to - from) * (1 - u * u * u));
+}
+
+/** The screen edges glow while fever (warm) or luxury time (cyan) runs; with both they take turns, a pulse each. */
+export const EDGE_GLOW = { fever: 0xffa53a, luxury: 0x4fe3ff, pulseMs: 1400, low: 0.2, high: 0.6, still: 0.35 } as const;
+
+/** The glow's tint and strength `ms` into the pulsing, or null when no such boost runs. */
+export function edgeGlow(fever: boolean, luxury: boolean, ms: number, reduced: boolean): { tint: number; alpha: number } | null {
+  if (!fever && !luxury) return null;
+  const turn = Math.floor(ms / EDGE_GLOW.pulseMs);
+  const tint = fever && luxury ? (turn % 2 === 0 ? EDGE_GLOW.fever : EDGE_GLOW.luxury) : fever ? EDGE_GLOW.fever : EDGE_GLOW.luxury;
+  if (reduced) return { tint, alpha: EDGE_GLOW.still };
+  const phase = (ms % EDGE_GLOW.pulseMs) / EDGE_GLOW.pulseMs;
+  return { tint, alpha: EDGE_GLOW.low + (EDGE_GLOW.high - EDGE_GLOW.low) * (0.5 - 0.5 * Math.cos(2 * Math.PI * phase)) };
+}

@@ -30,6 +30,8 @@ export interface LaunchOptions {
   hosts?: Record<string, string>;
   /** The browser's language, e.g. "ko-KR". */
   locale?: string;
+  /** What the page's `prefers-reduced-motion` answers. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> {
@@ -49,6 +51,7 @@ export async function launch(opts: LaunchOptions = {}): Promise<BrowserContext> 
     hasTouch: opts.touch ?? false,
     isMobile: opts.touch ?? false,
     locale: opts.locale,
+    reducedMotion: opts.reducedMotion,
     args,
   });
   // The fresh profile goes with the browser, once it has stopped writing to it.
