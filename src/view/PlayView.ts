@@ -68,7 +68,7 @@ export class PlayView {
     const layer = () => scene.add.container(0, 0);
     this.queen = new QueenView(scene, layer(), panel.queen);
     // Over the play field and the top bar, under the coins, toasts, windows and popups.
-    this.edgeGlow = new EdgeGlowView(scene, layer(), () => ({ fever: game.feverSpeedBonus > 1, luxury: game.luxuryBonus > 1 }));
+    this.edgeGlow = new EdgeGlowView(scene, layer(), () => game.feverSpeedBonus > 1, () => game.luxuryBonus > 1);
     startOverlay(scene, vg);
     const effectsLayer = layer();
     const toastLayer = layer();

@@ -1,5 +1,7 @@
 import Phaser from 'phaser';
 
+export { easeOutBack, easeOutCubic, pop, POP_IN, type PopShape } from './easing';
+
 /**
  * How the picture moves for its own sake. `reduced`: the system asks for reduced motion
  * (read once at start): no pops, spins, trails, punches, pulses or overshoot; plain fades
@@ -31,30 +33,4 @@ export function animate(scene: Phaser.Scene, ms: number, fn: (t: number) => void
   scene.events.on(Phaser.Scenes.Events.UPDATE, tick);
   fn(0);
   return stop;
-}
-
-export function easeOutCubic(t: number): number {
-  const u = 1 - t;
-  return 1 - u * u * u;
-}
-
-/** Ease-out that passes its end by a little and settles back (`s` 1.70158 overshoots by 10 %). */
-export function easeOutBack(t: number, s = 1.70158): number {
-  const u = t - 1;
-  return 1 + (s + 1) * u * u * u + s * u * u;
-}
-
-/**
- * A pop: from 0 up to `peak` at `upMs`, back to 1 at `ms` (coins appearing, the gold
- * counter's punch from 1 starts at `from`). Past `ms` it is 1.
- */
-export function pop(elapsedMs: number, opts: { from?: number; peak?: number; upMs?: number; ms?: number } = {}): number {
-  const from = opts.from ?? 0;
-  const peak = opts.peak ?? 1.2;
-  const up = opts.upMs ?? 80;
-  const ms = opts.ms ?? 120;
-  if (elapsedMs <= 0) return from;
-  if (elapsedMs < up) return from + (peak - from) * easeOutCubic(elapsedMs / up);
-  if (elapsedMs < ms) return peak + (1 - peak) * ((elapsedMs - up) / (ms - up));
-  return 1;
 }

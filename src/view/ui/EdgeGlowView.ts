@@ -13,8 +13,9 @@ const DEPTH = 64;
  */
 export class EdgeGlowView {
   private edges: Phaser.GameObjects.Image[];
+  private look = { tint: 0, alpha: 0 };
 
-  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private running: () => { fever: boolean; luxury: boolean }) {
+  constructor(private scene: Phaser.Scene, private layer: Phaser.GameObjects.Container, private fever: () => boolean, private luxury: () => boolean) {
     // The frame is bright along its top row; each copy turns that row to its edge.
     const edge = (x: number, y: number, long: number, angle: number) => AddSprite(layer, x, y, 'atlasUI', 'edge_glow.png', null, null, 0.5, 0.5, long, DEPTH).setAngle(angle);
     this.edges = [
@@ -27,10 +28,10 @@ export class EdgeGlowView {
   }
 
   sync(): void {
-    const r = this.running();
-    const look = edgeGlow(r.fever, r.luxury, this.scene.time.now, motion.reduced);
-    this.layer.setVisible(look !== null);
-    if (!look) return;
+    const look = this.look;
+    const on = edgeGlow(this.fever(), this.luxury(), this.scene.time.now, motion.reduced, look);
+    if (this.layer.visible !== on) this.layer.setVisible(on);
+    if (!on) return;
     this.layer.setAlpha(look.alpha);
     for (const e of this.edges) if (e.tintTopLeft !== look.tint) e.setTint(look.tint);
   }

@@ -13,8 +13,9 @@ const TRAIL = 4;
 const TRAIL_GAP = 0.035;
 /** A coin turns over (a flip seen edge-on) every this many ms. */
 const FLIP_MS = 300;
-/** The "+gold" float: gold letters with the dark outline of the number face. */
+/** The "+gold" float: gold letters with the dark outline of the number face, popping in a little. */
 export const FLOAT_GOLD = 0xffd23f;
+const FLOAT_POP = { from: 0.6, peak: 1.15, upMs: 70, ms: 150 } as const;
 
 interface ShownShower {
   model: CoinShower;
@@ -125,7 +126,7 @@ export class EffectsView {
       const t = Math.min(1, ms / FLOAT_MS);
       c.y = 80 - 50 * t;
       c.alpha = ms < 300 ? 1 : 1 - 0.5 * Math.min(1, (ms - 300) / 200);
-      if (!motion.reduced) c.setScale(pop(ms, { from: 0.6, peak: 1.15, upMs: 70, ms: 150 }));
+      if (!motion.reduced) c.setScale(pop(ms, FLOAT_POP));
     }
     for (const [id, c] of this.floats) {
       if (live.some((f) => f.id === id)) continue;

@@ -36,12 +36,12 @@ export function rolledGold(from: number, to: number, ms: number): number {
 /** The screen edges glow while fever (warm) or luxury time (cyan) runs; with both they take turns, a pulse each. */
 export const EDGE_GLOW = { fever: 0xffa53a, luxury: 0x4fe3ff, pulseMs: 1400, low: 0.2, high: 0.6, still: 0.35 } as const;
 
-/** The glow's tint and strength `ms` into the pulsing, or null when no such boost runs. */
-export function edgeGlow(fever: boolean, luxury: boolean, ms: number, reduced: boolean): { tint: number; alpha: number } | null {
-  if (!fever && !luxury) return null;
+/** The glow's tint and strength `ms` into the pulsing, into `out`; false (and `out` untouched) when no such boost runs. */
+export function edgeGlow(fever: boolean, luxury: boolean, ms: number, reduced: boolean, out: { tint: number; alpha: number }): boolean {
+  if (!fever && !luxury) return false;
   const turn = Math.floor(ms / EDGE_GLOW.pulseMs);
-  const tint = fever && luxury ? (turn % 2 === 0 ? EDGE_GLOW.fever : EDGE_GLOW.luxury) : fever ? EDGE_GLOW.fever : EDGE_GLOW.luxury;
-  if (reduced) return { tint, alpha: EDGE_GLOW.still };
+  out.tint = fever && luxury ? (turn % 2 === 0 ? EDGE_GLOW.fever : EDGE_GLOW.luxury) : fever ? EDGE_GLOW.fever : EDGE_GLOW.luxury;
   const phase = (ms % EDGE_GLOW.pulseMs) / EDGE_GLOW.pulseMs;
-  return { tint, alpha: EDGE_GLOW.low + (EDGE_GLOW.high - EDGE_GLOW.low) * (0.5 - 0.5 * Math.cos(2 * Math.PI * phase)) };
+  out.alpha = reduced ? EDGE_GLOW.still : EDGE_GLOW.low + (EDGE_GLOW.high - EDGE_GLOW.low) * (0.5 - 0.5 * Math.cos(2 * Math.PI * phase));
+  return true;
 }
