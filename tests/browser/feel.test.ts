@@ -291,7 +291,13 @@ describe('payouts and presses', () => {
         };
         return find(sc.children.list)?.tintTopLeft;
       });
-      expect(tint).toBe(0xffa53a);
+      expect(tint).toBe(0xffb43c);
+      await stepUntil(page, () => {
+        type Obj = { frame?: { name: string }; list?: Obj[]; alpha: number };
+        const sc = (window as unknown as { hillworks: { engine: { scene: { getScene(k: string): { children: { list: Obj[] } } } } } }).hillworks.engine.scene.getScene('game');
+        const layer = sc.children.list.find((o) => o.list?.some((c) => c.frame?.name === 'edge_glow.png'));
+        return !!layer && layer.alpha > 0.8;
+      }, { burst: 2, maxFrames: 120, what: 'the pulse at its brightest' });
       writeFileSync(join(ARTIFACTS, 'feel-fever-edges.png'), await page.screenshot());
     });
   });

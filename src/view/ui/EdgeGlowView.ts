@@ -4,7 +4,7 @@ import { motion } from '../motion';
 import { edgeGlow } from './playLooks';
 
 /** How far the glow reaches in from each edge. */
-const DEPTH = 64;
+const DEPTH = 80;
 
 /**
  * A soft glow along the four screen edges while fever or luxury time runs, pulsing warm

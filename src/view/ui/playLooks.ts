@@ -34,7 +34,7 @@ export function rolledGold(from: number, to: number, ms: number): number {
 }
 
 /** The screen edges glow while fever (warm) or luxury time (cyan) runs; with both they take turns, a pulse each. */
-export const EDGE_GLOW = { fever: 0xffa53a, luxury: 0x4fe3ff, pulseMs: 1400, low: 0.2, high: 0.6, still: 0.35 } as const;
+export const EDGE_GLOW = { fever: 0xffb43c, luxury: 0x52eaff, pulseMs: 1400, low: 0.3, high: 0.85, still: 0.5 } as const;
 
 /** The glow's tint and strength `ms` into the pulsing, into `out`; false (and `out` untouched) when no such boost runs. */
 export function edgeGlow(fever: boolean, luxury: boolean, ms: number, reduced: boolean, out: { tint: number; alpha: number }): boolean {

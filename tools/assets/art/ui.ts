@@ -163,7 +163,7 @@ export function uiFrames(): Record<UIFrameName, Pic> {
     // the screen edges' glow while fever or luxury time runs: white, tinted by the view, bright at the top row
     edge_glow: make(8, 64, (g) => {
       const grad = g.createLinearGradient(0, 0, 0, 64);
-      for (let i = 0; i <= 8; i++) grad.addColorStop(i / 8, `rgba(255,255,255,${((1 - i / 8) ** 2).toFixed(3)})`);
+      for (let i = 0; i <= 8; i++) grad.addColorStop(i / 8, `rgba(255,255,255,${((1 - i / 8) ** 1.6).toFixed(3)})`);
       g.fillStyle = grad;
       g.fillRect(0, 0, 8, 64);
     }),
