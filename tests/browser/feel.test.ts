@@ -141,6 +141,33 @@ describe('at the device pixel ratio', () => {
     expect(widths[2]).toBeLessThan(0.7 * widths[1]);
   });
 
+  it('a window resized to twice the pixels renders at k = 2 from then on: backing store, camera, canvas texts, and taps still land', async () => {
+    await withGame({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 }, recordWith({ lines: [3, 0] }), async (page) => {
+      const read = () => page.evaluate(() => {
+        type Obj = { type: string; list?: Obj[]; style?: { resolution: number } };
+        const engine = (window as unknown as { hillworks: { engine: { canvas: HTMLCanvasElement; scene: { getScene(k: string): { cameras: { main: { zoom: number } }; children: { list: Obj[] } } } } } }).hillworks.engine;
+        const sc = engine.scene.getScene('game');
+        const res = new Set<number>();
+        const walk = (list: Obj[]) => {
+          for (const o of list) {
+            if (o.type === 'Text') res.add(o.style!.resolution);
+            if (o.list) walk(o.list);
+          }
+        };
+        walk(sc.children.list);
+        return { w: engine.canvas.width, h: engine.canvas.height, zoom: sc.cameras.main.zoom, resolutions: [...res] };
+      });
+      expect(await read()).toEqual({ w: 720, h: 1280, zoom: 1, resolutions: [1] });
+      await page.setViewportSize({ width: 720, height: 1280 });
+      await page.waitForFunction(() => (window as unknown as { hillworks: { engine: { canvas: HTMLCanvasElement } } }).hillworks.engine.canvas.width === 1440);
+      await step(page, 2);
+      expect(await read()).toEqual({ w: 1440, h: 2560, zoom: 2, resolutions: [2] });
+      await tapGame(page, 50, 50);
+      await step(page, 20);
+      expect(await readVG(page, (vg) => vg.GameManager.gamePanel.settings.gameOption !== null)).toBe(true);
+    });
+  });
+
   it.each([
     ['ratio 1', { viewport: { width: 540, height: 960 } }],
     ['ratio 2', { viewport: { width: 720, height: 1280 }, deviceScaleFactor: 2 }],
