@@ -78,5 +78,6 @@ export function applyScreenFit(game: Phaser.Game, platform: PlatformClass): void
   // Both refresh the scale manager (and with it the input's mapping).
   if (size.width !== scale.width || size.height !== scale.height) scale.setGameSize(size.width, size.height);
   else scale.refresh();
-  for (const scene of game.scene.getScenes(true)) fitCamera(scene);
+  // Every scene that has started, the loading screen while its files come in included.
+  for (const scene of game.scene.getScenes(false)) if (scene.cameras?.main) fitCamera(scene);
 }
