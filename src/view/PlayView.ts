@@ -107,16 +107,16 @@ export class PlayView {
     this.textExp = AddText(top, 442, 44, '', { font: `18px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 1 });
     AddSprite(top, 377, 82, 'atlasUI', 'icon_gold.png');
     // The numbers in the bitmap face: no canvas redraw as the gold rolls.
-    const textGold = addNumberText(top, 452, 85, '', 28, { fallback: { font: `bold 28px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 } });
+    const textGold = addNumberText(scene, top, 452, 85, '', 28, { fallback: { font: `bold 28px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 } });
     this.gold = new GoldCounter(textGold.setName('goldCounter'), (v) => String(this.vg.bigNumberFormatter(v)));
-    this.textGoldBonus = addNumberText(top, 452, 110, '', 16, { fallback: { font: `bold 16px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 } });
+    this.textGoldBonus = addNumberText(scene, top, 452, 110, '', 16, { fallback: { font: `bold 16px ${FONT}`, fill: '#ffffff', stroke: '#2a3a40', strokeThickness: 4 } });
     const lvl = scene.add.container(639, 40);
     top.add(lvl);
     this.btnLevel = AddSprite(lvl, 0, 0, 'atlasUI', LEVEL_BUTTON.waiting);
     this.btnLevel.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.panel.tapLevelButton());
     pressable(this.btnLevel, { parts: [lvl] });
     AddSprite(lvl, 0, -15, 'atlasLang', 'text_level_kr.png');
-    this.textLevel = addNumberText(lvl, 0, 15, '', 20, { fallback: { font: `20px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 2 } });
+    this.textLevel = addNumberText(scene, lvl, 0, 15, '', 20, { fallback: { font: `20px ${FONT}`, fill: '#ffffff', stroke: '#000000', strokeThickness: 2 } });
     const settings = this.panel.settings;
     const btnSetting = AddSprite(top, 50, 50, 'atlasUI', 'btn_setting.png');
     btnSetting.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => settings.openOption());

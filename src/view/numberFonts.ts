@@ -3,7 +3,7 @@
 // failed to load falls back to a canvas text of the same size, so the number still shows.
 import Phaser from 'phaser';
 import { BITMAP_FONTS, IMG_VER, type BitmapFontKey } from '../names/assets';
-import { AddText, type Parent } from './builders';
+import { AddText, type Parent, type TextStyle } from './builders';
 
 const FACES = Object.keys(BITMAP_FONTS) as BitmapFontKey[];
 /** The atlas that holds the faces' glyph sheets. */
@@ -50,6 +50,8 @@ export interface NumberTextOptions {
   /** Default 0.5, 0.5: the digits are centred on the point. */
   originX?: number;
   originY?: number;
+  /** How the number is drawn when its face is missing; default the face's own look on canvas. */
+  fallback?: TextStyle;
 }
 
 /**
@@ -64,10 +66,9 @@ export function addNumberText(
   const ox = opts.originX ?? 0.5;
   const oy = opts.originY ?? 0.5;
   if (!hasNumberFont(scene, face)) {
-    const t = AddText(parent ?? scene, x, y, text, {
+    return AddText(parent ?? scene, x, y, text, opts.fallback ?? {
       font: `bold ${size}px Retroica`, fill: cssColor(tint), stroke: NUMBER_INK, strokeThickness: Math.max(2, Math.round(size / 8)),
     }, ox, oy);
-    return t;
   }
   const t = new Phaser.GameObjects.BitmapText(scene, x, y, face, text, size).setOrigin(ox, oy);
   if (tint !== 0xffffff) t.setTint(tint);

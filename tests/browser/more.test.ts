@@ -25,8 +25,8 @@ const colony = (page: Page) =>
     return { level: u.level, gold: u.gold, lines: u.farmData.map((f: { level: number }) => f.level), factory: u.factoryData.level };
   });
 
-/** The top bar's gold as drawn on the canvas. */
-const goldText = (page: Page) => page.evaluate(() => (window as any).hillworks.engine.scene.getScene('game').view.textGold.text as string);
+/** The top bar's gold as drawn on the canvas (the counter shows the rules' own text once it stops rolling). */
+const goldText = (page: Page) => page.evaluate(() => (window as any).hillworks.engine.scene.getScene('game').view.gold.text.text as string);
 
 /** The top bar's experience hint as drawn on the canvas. */
 const expText = (page: Page) => page.evaluate(() => (window as any).hillworks.engine.scene.getScene('game').view.textExp.text as string);

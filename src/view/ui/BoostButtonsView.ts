@@ -43,7 +43,7 @@ export class BoostButtonsView {
       if (spine) c.add(spine);
       const style = { font: 'bold 18px Retroica', fill: '#ffffff', stroke: '#000000', strokeThickness: 3 } as const;
       const text = AddText(c, 18, 18, model.stateText, style);
-      const time = addNumberText(c, 18, 18, '', 18, { fallback: style });
+      const time = addNumberText(scene, c, 18, 18, '', 18, { fallback: style });
       img.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => panel.boosts.tap(kind));
       pressable(img, { parts: [c], enabled: () => model.inputEnabled });
       this.shown.push({ kind, model, c, text, time, spine });

@@ -139,7 +139,7 @@ export class EffectsView {
     const c = this.scene.add.container(360, 80);
     this.parentFor().add(c);
     AddSprite(c, 0, 0, 'atlasUI', 'icon_gold.png', null, null, 0, 0.5);
-    addNumberText(c, 30, 2, f.text, 24, {
+    addNumberText(this.scene, c, 30, 2, f.text, 24, {
       tint: FLOAT_GOLD,
       originX: 0,
       fallback: { font: 'bold 24px Retroica', fill: '#ffd23f', stroke: '#3a2418', strokeThickness: 3, align: 'left' },

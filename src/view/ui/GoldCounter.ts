@@ -13,7 +13,7 @@ export class GoldCounter {
   private rollStart = 0;
   private punchStart = Number.NEGATIVE_INFINITY;
 
-  constructor(private text: NumberText, private format: (v: number) => string) {}
+  constructor(readonly text: NumberText, private format: (v: number) => string) {}
 
   punch(now: number): void {
     if (!motion.reduced) this.punchStart = now;
