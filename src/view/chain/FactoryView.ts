@@ -67,8 +67,8 @@ export class FactoryView {
     this.stock = addNumberText(scene, bar, 20, 2, '', 24);
     const floats = scene.add.container(0, 0);
     g.add(floats);
-    this.saleFloats = new RisingFloats(scene, floats, SALE_FLOAT);
-    vg.fx.on('saleCoin', (e) => this.saleFloats.show(SALE_AT.x, SALE_AT.y, e.text, false, vg.clock.time));
+    this.saleFloats = new RisingFloats(scene, floats, SALE_FLOAT, (n) => String(vg.bigNumberFormatter(n)));
+    vg.fx.on('saleCoin', (e) => this.saleFloats.show(e.truck, SALE_AT.x, SALE_AT.y, e.value, false, vg.clock.time));
     this.sync();
   }
 

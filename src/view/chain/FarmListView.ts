@@ -53,7 +53,7 @@ export class FarmListView {
     scene.input.on(Phaser.Input.Events.POINTER_DOWN, (p: Phaser.Input.Pointer) => panel.touchBoostSpeed(gameX(scene, p), gameY(scene, p)));
     this.floatLayer = scene.add.container(0, 0);
     this.content.add(this.floatLayer);
-    this.floats = new RisingFloats(scene, this.floatLayer, SNACK_FLOAT);
+    this.floats = new RisingFloats(scene, this.floatLayer, SNACK_FLOAT, (n) => String(vg.bigNumberFormatter(n)));
     const eggs = new EggDropView(scene, (line) => this.lines[line]?.group ?? null);
     vg.fx.on('eggDrop', (e) => eggs.on(e));
     // The pulses are one-off effects: each line keeps the time its pulse began.
@@ -63,7 +63,7 @@ export class FarmListView {
     vg.fx.on('snackFloat', (e) => {
       // Only on lines in view; the text is written only then.
       const view = this.lines[e.line];
-      if (view?.group.visible) this.floats.show(e.x, view.group.y + e.y, '+' + String(vg.bigNumberFormatter(e.output)), e.big, vg.clock.time);
+      if (view?.group.visible) this.floats.show(e.line, e.x, view.group.y + e.y, e.output, e.big, vg.clock.time);
     });
     this.sync(0);
   }
