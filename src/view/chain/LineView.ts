@@ -16,6 +16,7 @@ import {
   pileFrame,
   pulseScale,
   signScale,
+  fitInSlot,
   OPEN_TEXTS,
   STAR_FRAMES,
   type LineLook,
@@ -275,9 +276,14 @@ export class LineView {
     } else this.buttonLabel.setVisible(false);
     const text = b.text;
     if (text) {
-      this.buttonText.setVisible(true);
-      if (this.buttonText.x !== text.x || this.buttonText.y !== text.y) this.buttonText.setPosition(text.x, text.y);
-      showText(this.buttonText, text.of === 'level' ? f.levelText : f.priceText);
+      const t = this.buttonText;
+      const s = text.of === 'level' ? f.levelText : f.priceText;
+      if (t.text !== s || t.y !== text.y || !t.visible) {
+        showText(t, s);
+        t.setScale(1);
+        const fit = fitInSlot(t.width, text.x, text.left, text.right);
+        t.setScale(fit.scale).setPosition(fit.x, text.y);
+      }
     } else this.buttonText.setVisible(false);
     if (b.coin && (this.buttonCoin.x !== b.coin.x || this.buttonCoin.y !== b.coin.y)) this.buttonCoin.setPosition(b.coin.x, b.coin.y);
     this.buttonCoin.setVisible(!!b.coin && this.has('atlasUI', 'icon_gold.png'));

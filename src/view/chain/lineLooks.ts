@@ -39,8 +39,11 @@ export const GREY_TINT = 0xa0a0a0;
 export interface ButtonLook {
   frame: LineButtonFrame;
   label: Placed<LineButtonLabel> | null;
-  /** The level number (open) or the construction price (for sale), 18 px. */
-  text: { of: 'level' | 'price'; x: number; y: number } | null;
+  /**
+   * The level number (open) or the construction price (for sale), 18 px, centred at x when
+   * it fits; it stays between `left` and `right` (clear of the coin and the button's rim).
+   */
+  text: { of: 'level' | 'price'; x: number; y: number; left: number; right: number } | null;
   /** The coin beside the price: left-centre anchored, at scale 0.75. */
   coin: Placed<'icon_gold.png'> | null;
   ad: Placed<'icon_ad_small.png'> | null;
@@ -85,11 +88,12 @@ function opened(button: ButtonLook | null): LineLook {
 const forSale = (frame: LineButtonFrame): ButtonLook => ({
   frame,
   label: null,
-  text: { of: 'price', x: 12, y: 2 },
+  // The coin (46 px at 0.75) ends at x -10.5; the 112 px button's rim at 56.
+  text: { of: 'price', x: 12, y: 2, left: -8, right: 50 },
   coin: { frame: 'icon_gold.png', x: -45, y: 0 },
   ad: null,
 });
-const level = (frame: LineButtonFrame): ButtonLook => ({ frame, label: LEVEL_LABEL, text: { of: 'level', x: 0, y: 15 }, coin: null, ad: null });
+const level = (frame: LineButtonFrame): ButtonLook => ({ frame, label: LEVEL_LABEL, text: { of: 'level', x: 0, y: 15, left: -50, right: 50 }, coin: null, ad: null });
 
 /** The look of each state; the two that depend on the gold have a second look when it is short. */
 export const LINE_LOOKS: Record<LineState, LineLook> = {
@@ -171,4 +175,15 @@ export function signScale(now: number, start: number): number {
   if (start < 0 || now < start) return 1;
   const t = (now - start) % (SIGN_PULSE.grow + SIGN_PULSE.gap);
   return t >= SIGN_PULSE.grow ? 1 : 1 + (SIGN_PULSE.scale - 1) * (t / SIGN_PULSE.grow);
+}
+
+/**
+ * Where a text `width` px wide stands in its slot: at its own centre when it fits there,
+ * slid over as far as it must to stay inside, and shrunk only when wider than the slot.
+ */
+export function fitInSlot(width: number, centre: number, left: number, right: number): { x: number; scale: number } {
+  const room = right - left;
+  if (width > room) return { x: (left + right) / 2, scale: room / width };
+  const half = width / 2;
+  return { x: Math.min(Math.max(centre, left + half), right - half), scale: 1 };
 }
