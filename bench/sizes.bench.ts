@@ -6,7 +6,6 @@ import { extname, join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Request } from 'playwright-core';
 import { bootManifest, preloaderManifest } from '../src/view/ResourcesManager';
-import { MUSIC_OF_PERIOD } from '../src/rules/timeOfDay';
 import { parseAtlas } from '../src/spine/model/atlas';
 import { atlasUrlFor, pageUrlFor } from '../src/spine/phaser/urls';
 import { launch } from '../tests/browser/lib/chromium';
@@ -79,9 +78,9 @@ const bare = (url: string) => url.replace(/[?#].*$/, '');
 /**
  * What the first start fetches before play: the page, its code and style, both loading
  * manifests (a skeleton brings its atlas and the atlas's pages), the page background and
- * tab icon, the fonts the game waits for, and the music that starts playing.
+ * tab icon, and the face of the phone's language. The music waits for the first touch.
  */
-function firstStart(root: string, music: string): Set<string> {
+function firstStart(root: string): Set<string> {
   const files = new Set<string>(['index.html', 'manifest.webmanifest', 'assets/atlas/load/BG_14.jpg', 'assets/icon/icon-192.png']);
   for (const f of filesUnder(root, 'app')) files.add(f);
   for (const m of [bootManifest(), preloaderManifest(1)]) {
@@ -94,8 +93,7 @@ function firstStart(root: string, music: string): Set<string> {
       for (const page of parseAtlas(readFileSync(join(root, atlas), 'utf8'), atlas).pages) files.add(pageUrlFor(atlas, page.name));
     }
   }
-  files.add('assets/font/Retroica.woff2').add('assets/font/RetroicaKR.woff2');
-  files.add(`assets/sound/${music}.mp3`);
+  files.add('assets/font/Retroica.woff2');
   return files;
 }
 
@@ -202,10 +200,6 @@ export async function run(): Promise<BenchRow[]> {
   for (const [k, files] of [...kinds].sort((a, b) => total(root, b[1]).raw - total(root, a[1]).raw)) push(`assets: ${k}`, total(root, files));
   push('assets: all', total(root, assets));
 
-  // The music follows the hour; the largest of the three is the one counted.
-  const tracks = [...new Set(Object.values(MUSIC_OF_PERIOD))];
-  const music = tracks.reduce((a, b) => (statSync(join(root, `assets/sound/${b}.mp3`)).size > statSync(join(root, `assets/sound/${a}.mp3`)).size ? b : a));
-
   // Measured: what the browser fetched before play.
   const got = await fetchedBeforePlay(root);
   const all = got.network;
@@ -233,8 +227,8 @@ export async function run(): Promise<BenchRow[]> {
   rows.push({ name: 'of which files only the offline worker fetched, brotli 11', value: workerOnly.brotli / 1024, unit: 'KiB', note: `${workerOnly.files} files the page did not ask for before play` });
 
   // The estimate from the loading lists, kept beside the measurement.
-  const first = total(root, firstStart(root, music));
-  push('first start download, estimate from the loading lists', first, `${first.files} files: page, code, both loading manifests (English), 2 fonts, ${music}.mp3`);
-  push('whole build (the offline worker fetches it after the first load)', total(root, filesUnder(root, '.')));
+  const first = total(root, firstStart(root));
+  push('first start download, estimate from the loading lists', first, `${first.files} files: page, code, both loading manifests (English), the English face`);
+  push('whole build (each device caches only its own part of it once play runs)', total(root, filesUnder(root, '.')));
   return rows;
 }
