@@ -3,7 +3,7 @@ import { chooseLanguage, isLocalHost } from './config/Define';
 import { drawLoadingArc, loadingArc, type ArcPen } from './view/loadingDisc';
 import { platformOf } from './platform/ports';
 import { NEW_ANT_SKELETON } from './rules/popups/NewAntPopup';
-import { bootManifest, crossPromoPictures, ON_DEMAND_SKELETONS, preloaderManifest, ResourcesManager } from './view/ResourcesManager';
+import { bootManifest, crossPromoPictures, ON_DEMAND_SKELETONS, preloaderManifest, ResourcesManager, skeletonPages } from './view/ResourcesManager';
 import { fitMode, renderScale } from './view/screenFit';
 
 describe('language', () => {
@@ -115,6 +115,8 @@ describe('manifests', () => {
     expect(m.image).toEqual([{ key: 'all.png', url: 'assets/atlas/load/all.png?v=5' }]);
     for (const e of m.spine!) expect(e.url).toMatch(/^assets\/spine\/[a-z_]+\.json\?v=5$/);
     expect(m.spine!.map((e) => e.key)).toEqual(['spineBG', 'spineSuperAnt', 'spineDropEgg', 'spineEgg', 'spineQueen', 'spineBtnFever', 'spineBtnLuxury', 'spineBtnBoost']);
+    // the scenery keeps its page; every other play-screen skeleton names the one shared page
+    expect(m.spine!.map((e) => e.pages)).toEqual([['back.png'], ...Array(7).fill(['play.png'])]);
   });
 
   it('the cross-promotion panel loads the nine pictures it draws, at their versioned addresses', () => {
@@ -131,6 +133,8 @@ describe('manifests', () => {
     expect(ON_DEMAND_SKELETONS).toEqual(['spineNewAnt']);
     expect(preloaderManifest(1).spine!.some((e) => e.key === 'spineNewAnt')).toBe(false);
     expect(NEW_ANT_SKELETON).toEqual({ key: 'spineNewAnt', url: 'assets/spine/new_ant.json?v=5' });
+    // its page is the one the play screen has already loaded: nothing more to fetch for it
+    expect(skeletonPages('spineNewAnt')).toEqual(['play.png']);
   });
 
   it.each([

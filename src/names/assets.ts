@@ -59,17 +59,21 @@ export const ATLAS = {
   atlasAnt: { picture: 'atlas/ant.png', data: 'atlas/ant.json', frames: ANT_FRAMES },
 } as const;
 
-/** Skeletons: key → file stem under assets/spine/, animations, events, slots a caller names. */
+/**
+ * Skeletons: key → file stem under assets/spine/ (its `.json` and `.atlas`), the page picture
+ * its atlas names (skeletons drawn together share one page, so they share one texture),
+ * animations, events, slots a caller names.
+ */
 export const SPINE = {
-  spineBG: { file: 'back', animations: ['morning', 'day', 'night', 'morning_to_day', 'day_to_night', 'night_to_moring'], events: [], slots: ['sky_day', 'sky_morning', 'sky_night'] },
-  spineSuperAnt: { file: 'super_ant', animations: ['crown_drop', 'egg_drop'], events: ['drop'], slots: [] },
-  spineDropEgg: { file: 'drop_only', animations: ['crown_drop_only', 'crown_drop_idle', 'egg_drop_only', 'egg_drop_idle'], events: [], slots: [] },
-  spineEgg: { file: 'egg_open', animations: ['egg_open'], events: [], slots: ['ant'] },
-  spineQueen: { file: 'queen_ant', animations: ['queen_ant'], events: [], slots: [] },
-  spineNewAnt: { file: 'new_ant', animations: ['egg_open_in', 'egg_open_idle', 'egg_open_out'], events: [], slots: ['ant', 'btn_ok', 'text_message'] },
-  spineBtnFever: { file: 'btn_fever', animations: ['normal', 'active'], events: [], slots: [] },
-  spineBtnLuxury: { file: 'btn_luxury', animations: ['normal', 'active'], events: [], slots: [] },
-  spineBtnBoost: { file: 'btn_boost', animations: ['normal', 'active'], events: [], slots: [] },
+  spineBG: { file: 'back', page: 'back.png', animations: ['morning', 'day', 'night', 'morning_to_day', 'day_to_night', 'night_to_moring'], events: [], slots: ['sky_day', 'sky_morning', 'sky_night'] },
+  spineSuperAnt: { file: 'super_ant', page: 'play.png', animations: ['crown_drop', 'egg_drop'], events: ['drop'], slots: [] },
+  spineDropEgg: { file: 'drop_only', page: 'play.png', animations: ['crown_drop_only', 'crown_drop_idle', 'egg_drop_only', 'egg_drop_idle'], events: [], slots: [] },
+  spineEgg: { file: 'egg_open', page: 'play.png', animations: ['egg_open'], events: [], slots: ['ant'] },
+  spineQueen: { file: 'queen_ant', page: 'play.png', animations: ['queen_ant'], events: [], slots: [] },
+  spineNewAnt: { file: 'new_ant', page: 'play.png', animations: ['egg_open_in', 'egg_open_idle', 'egg_open_out'], events: [], slots: ['ant', 'btn_ok', 'text_message'] },
+  spineBtnFever: { file: 'btn_fever', page: 'play.png', animations: ['normal', 'active'], events: [], slots: [] },
+  spineBtnLuxury: { file: 'btn_luxury', page: 'play.png', animations: ['normal', 'active'], events: [], slots: [] },
+  spineBtnBoost: { file: 'btn_boost', page: 'play.png', animations: ['normal', 'active'], events: [], slots: [] },
 } as const;
 
 export type SpineKey = keyof typeof SPINE;

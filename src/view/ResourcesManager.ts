@@ -4,14 +4,15 @@ import type { Lang } from '../config/Define';
 export interface Manifest {
   image?: { key: string; url: string }[];
   atlas?: { key: string; textureURL: string; atlasURL: string; format: 'json-array' }[];
-  spine?: { key: SpineKey; url: string }[];
+  /** `pages`: the page pictures its atlas names, asked for with the skeleton (shared pages once). */
+  spine?: { key: SpineKey; url: string; pages: string[] }[];
 }
 
 /** The engine side of loading: one call per entry. */
 export interface ManifestLoader {
   image(key: string, url: string): void;
   atlas(key: string, textureURL: string, atlasURL: string): void;
-  spine(key: string, url: string): void;
+  spine(key: string, url: string, pages: readonly string[]): void;
 }
 
 const v = (url: string, ver: number) => `${url}?v=${ver}`;
@@ -23,6 +24,11 @@ export function bootManifest(): Manifest {
       { key: 'vrim.png', url: v('assets/atlas/load/vrim.png', IMG_VER) },
     ],
   };
+}
+
+/** The page pictures a skeleton's atlas names (beside it under assets/spine/). */
+export function skeletonPages(key: SpineKey): string[] {
+  return [SPINE[key].page];
 }
 
 /** Skeletons that load when first needed, not at start: the new-ant celebration comes only once a line opens. */
@@ -44,7 +50,7 @@ export function preloaderManifest(lang: Lang): Manifest {
     atlas: [atlas('atlasFarm', 'farm'), atlas('atlasAnt', 'ant'), atlas('atlasUI', 'ui'), atlas('atlasLang', `${langDir}/lang`)],
     spine: (Object.keys(SPINE) as SpineKey[])
       .filter((key) => !ON_DEMAND_SKELETONS.includes(key))
-      .map((key) => ({ key, url: v(`assets/spine/${SPINE[key].file}.json`, SPINE_VER) })),
+      .map((key) => ({ key, url: v(`assets/spine/${SPINE[key].file}.json`, SPINE_VER), pages: skeletonPages(key) })),
   };
 }
 
@@ -67,7 +73,7 @@ export class ResourcesManager {
   loader(manifest: Manifest, to: ManifestLoader): void {
     for (const e of manifest.image ?? []) to.image(e.key, e.url);
     for (const e of manifest.atlas ?? []) to.atlas(e.key, e.textureURL, e.atlasURL);
-    for (const e of manifest.spine ?? []) to.spine(e.key, e.url);
+    for (const e of manifest.spine ?? []) to.spine(e.key, e.url, e.pages);
   }
 
   init(): void {}

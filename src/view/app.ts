@@ -50,7 +50,7 @@ export class App {
     return {
       image: (key, url) => load.image(key, url),
       atlas: (key, textureURL, atlasURL) => load.atlas(key, textureURL, atlasURL),
-      spine: (key, url) => load.spine(key, url),
+      spine: (key, url, pages) => load.spine(key, url, { pages }),
     };
   }
 }

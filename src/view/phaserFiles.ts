@@ -1,6 +1,8 @@
 import Phaser from 'phaser';
 import type { FileLoader } from '../platform/ports';
+import { SPINE, type SpineKey } from '../names/assets';
 import { spineCache } from '../spine/phaser/spineCache';
+import { skeletonPages } from './ResourcesManager';
 
 /** On-demand files: each request gets a loader of its own, so its outcome is its own. */
 export class PhaserFiles implements FileLoader {
@@ -47,7 +49,8 @@ export class PhaserFiles implements FileLoader {
     const loader = new Phaser.Loader.LoaderPlugin(scene);
     if (kind === 'image') loader.image(key, path);
     else if (kind === 'sound') loader.audio(key, path);
-    else (loader as unknown as { spine: (k: string, u: string) => void }).spine(key, path);
+    // A game skeleton asks for its page with it; one on a page already loaded fetches nothing more.
+    else loader.spine(key, path, { pages: key in SPINE ? skeletonPages(key as SpineKey) : undefined });
     loader.once(Phaser.Loader.Events.COMPLETE, () => {
       loader.destroy();
       // A 200 that does not decode raises no error: check what actually arrived.

@@ -1,5 +1,7 @@
 // Builds every asset file in memory, grouped so a test can build a part of it.
-import { ATLAS, ANT_PICTURE, BITMAP_FONTS, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, SPLASH_PICTURE, antPictureKey, type BitmapFontKey } from '../../src/names/assets.ts';
+import {
+  ATLAS, ANT_PICTURE, BITMAP_FONTS, LINE_COUNT, MOREGAME_PICTURES, POPUP_ICONS, SPINE, SPLASH_PICTURE, antPictureKey, type BitmapFontKey,
+} from '../../src/names/assets.ts';
 import { bmfontXml, numberFace } from './art/numbers.ts';
 import type { Pic } from './draw.ts';
 import { phaserJson, type Frame } from './pack.ts';
@@ -11,6 +13,7 @@ import {
   appIcon, moreGameButton, moreGamePanel, pageBackground, popEmblem, popupIcons, promoBanners, ratingPicture, splashEmblem, vrimLogo,
 } from './art/pictures.ts';
 import { allSkeletons } from './spine/skeletons.ts';
+import { regionOf, skeletonFiles } from './spine/pages.ts';
 import { fontFiles, type OutFile } from './fonts/output.ts';
 
 export type { OutFile };
@@ -32,6 +35,13 @@ export function finishOf(name: string): Finish {
   if (/^sky_/.test(name)) return 'exact';
   if (SMOOTH.has(name)) return 'smooth';
   return 'art';
+}
+
+/** The page picture the game's names give a skeleton file. */
+function skeletonPage(file: string): string {
+  const entry = Object.values(SPINE).find((s) => s.file === file);
+  if (!entry) throw new Error(`skeleton ${file} is not named in SPINE`);
+  return entry.page;
 }
 
 export function buildPart(part: Part, fin: Finishing = DEFAULT_FINISHING): OutFile[] {
@@ -82,15 +92,7 @@ export function buildPart(part: Part, fin: Finishing = DEFAULT_FINISHING): OutFi
         return png(`atlas/img/${antPictureKey(i)}`, p);
       });
     case 'skeletons':
-      return allSkeletons().flatMap(({ skeleton, bounds }) => {
-        const path = `spine/${skeleton.file}.png`;
-        const built = skeleton.build(bounds, (fr, max) => finishPage(path, fr, max, finishOf, fin));
-        return [
-          { path: `spine/${skeleton.file}.json`, data: built.json },
-          { path: `spine/${skeleton.file}.atlas`, data: built.atlas },
-          { path, data: built.png },
-        ];
-      });
+      return skeletonFiles(allSkeletons(), skeletonPage, (path, fr, max) => finishPage(path, fr, max, (n) => finishOf(regionOf(n)), fin));
     case 'fonts':
       return fontFiles();
   }

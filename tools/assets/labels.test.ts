@@ -85,10 +85,12 @@ function skeletonIcon(file: string): Box {
     for (const k of bone?.scale ?? []) scale = Math.max(scale, k.x ?? 1, k.y ?? 1);
     for (const k of bone?.rotate ?? []) turn = Math.max(turn, Math.abs(k.value ?? 0));
   }
-  const page = decodePng(readFileSync(join(ROOT, 'spine', `${file}.png`)));
+  const atlas = readFileSync(join(ROOT, 'spine', `${file}.atlas`), 'utf8').split('\n');
+  // the atlas's first line names its page (shared with other skeletons)
+  const page = decodePng(readFileSync(join(ROOT, 'spine', atlas[0])));
   const frames = new Map<string, { x: number; y: number; w: number; h: number }>();
   let name = '';
-  for (const line of readFileSync(join(ROOT, 'spine', `${file}.atlas`), 'utf8').split('\n')) {
+  for (const line of atlas.slice(1)) {
     const m = /^\tbounds: (\d+), (\d+), (\d+), (\d+)/.exec(line);
     if (m) frames.set(name, { x: +m[1], y: +m[2], w: +m[3], h: +m[4] });
     else if (line && !line.startsWith('\t')) name = line;

@@ -1,5 +1,5 @@
 // Checks the committed files under public/assets against the game's list of names.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -252,17 +252,54 @@ describe('skeletons', () => {
     expect(data.skins.map((s) => s.name)).toEqual(['default']);
     const atlas = read(`spine/${file}.atlas`).toString('utf8');
     const lines = atlas.split('\n');
-    expect(lines[0]).toBe(`${file}.png`);
+    const page = Object.values(SPINE).find((s) => s.file === file)!.page;
+    expect(lines[0]).toBe(page);
     expect(atlas).toContain('pma: false');
-    const size = pngSize(`spine/${file}.png`);
+    const size = pngSize(`spine/${page}`);
     expect(atlas).toContain(`size: ${size.w}, ${size.h}`);
-    expect(size.w).toBeLessThanOrEqual(1024);
-    expect(size.h).toBeLessThanOrEqual(1024);
+    expect(size.w).toBeLessThanOrEqual(2048);
+    expect(size.h).toBeLessThanOrEqual(2048);
     const regions = new Set(lines.filter((l) => l && !l.startsWith('\t') && !l.includes(':')).slice(1));
+    const used = new Set<string>();
     for (const [slot, atts] of Object.entries(data.skins[0].attachments)) {
       expect(data.slots.some((s) => s.name === slot)).toBe(true);
-      for (const [key, a] of Object.entries(atts)) expect(regions.has(a.path ?? key), `${file}: region ${a.path ?? key}`).toBe(true);
+      for (const [key, a] of Object.entries(atts)) {
+        expect(regions.has(a.path ?? key), `${file}: region ${a.path ?? key}`).toBe(true);
+        used.add(a.path ?? key);
+      }
     }
+    // a shared page's atlas lists this skeleton's regions only
+    expect([...regions].sort()).toEqual([...used].sort());
+  });
+
+  const pages = [...new Set(Object.values(SPINE).map((s) => s.page))];
+  it.each(pages)('skeletons on %s keep their regions apart on it, except the same picture listed twice', (page) => {
+    const boxes = Object.values(SPINE).filter((s) => s.page === page).flatMap((s) => {
+      const text = read(`spine/${s.file}.atlas`).toString('utf8').split('\n');
+      return text.flatMap((l, i) => {
+        const m = /^\tbounds: (\d+), (\d+), (\d+), (\d+)$/.exec(l);
+        return m ? [{ name: `${s.file}/${text[i - 1]}`, x: +m[1], y: +m[2], w: +m[3], h: +m[4] }] : [];
+      });
+    });
+    const { w, h } = pngSize(`spine/${page}`);
+    for (const a of boxes) {
+      expect(a.x >= 2 && a.y >= 2 && a.x + a.w <= w - 2 && a.y + a.h <= h - 2, `${a.name} inside ${page}`).toBe(true);
+      for (const b of boxes) {
+        if (a === b) continue;
+        const overlap = a.x < b.x + b.w + 2 && b.x < a.x + a.w + 2 && a.y < b.y + b.h + 2 && b.y < a.y + a.h + 2;
+        if (!overlap) continue;
+        // only a region packed once for several skeletons: the very same box and name
+        expect([a.x, a.y, a.w, a.h], `${a.name} overlaps ${b.name}`).toEqual([b.x, b.y, b.w, b.h]);
+        expect(a.name.split('/')[1], `${a.name} shares a box with ${b.name}`).toBe(b.name.split('/')[1]);
+      }
+    }
+  });
+
+  it('every page picture under spine/ is named by a skeleton, and the play screen shares one page', () => {
+    const shipped = readdirSync(join(ROOT, 'spine')).filter((f) => f.endsWith('.png')).sort();
+    expect(shipped).toEqual([...pages].sort());
+    const play = Object.entries(SPINE).filter(([key]) => key !== 'spineBG').map(([, s]) => s.page);
+    expect(new Set(play).size).toBe(1);
   });
 
   it('egg slots hold a box the size of the ant picture', () => {

@@ -78,8 +78,17 @@ export function phaserJson(page: Page, image: string): string {
 
 /** Skeleton atlas text (4.x form, untrimmed regions, no rotation). */
 export function spineAtlas(page: Page, image: string): string {
-  const lines = [image, `\tsize: ${page.width}, ${page.height}`, '\tfilter: Linear, Linear', '\tpma: false'];
-  for (const p of page.placed) {
+  return spineAtlasOf(image, page, page.placed);
+}
+
+/**
+ * Atlas text for some of a page's regions: several atlases may name one page, each
+ * listing only its own regions (sorted by name).
+ */
+export function spineAtlasOf(image: string, size: { width: number; height: number }, regions: readonly Placed[]): string {
+  const lines = [image, `\tsize: ${size.width}, ${size.height}`, '\tfilter: Linear, Linear', '\tpma: false'];
+  const sorted = [...regions].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const p of sorted) {
     lines.push(p.name, `\tbounds: ${p.x}, ${p.y}, ${p.w}, ${p.h}`);
   }
   return lines.join('\n') + '\n';

@@ -88,7 +88,7 @@ async function skeletonSheet(): Promise<Buffer> {
   const tiles: { title: string; draw: (g: Ctx, x: number, y: number) => void; w: number; h: number }[] = [];
   for (const entry of Object.values(SPINE)) {
     const data = JSON.parse(readFileSync(join(ASSETS, 'spine', `${entry.file}.json`), 'utf8')) as SkeletonData & { animations: Record<string, unknown> };
-    const page = await loadImage(readFileSync(join(ASSETS, 'spine', `${entry.file}.png`)));
+    const page = await loadImage(readFileSync(join(ASSETS, 'spine', entry.page)));
     const regions = parseAtlas(readFileSync(join(ASSETS, 'spine', `${entry.file}.atlas`), 'utf8'));
     const big = entry.file === 'back';
     const tall = entry.file === 'new_ant' || entry.file === 'super_ant';
@@ -210,7 +210,8 @@ async function labelSheet(): Promise<Buffer> {
   const icons = new Map<string, { img: Image; r: { x: number; y: number; w: number; h: number } }>();
   for (const file of ['btn_fever', 'btn_luxury', 'btn_boost']) {
     const r = parseAtlas(readFileSync(join(ASSETS, 'spine', `${file}.atlas`), 'utf8')).get('icon')!;
-    icons.set(file, { img: await loadImage(readFileSync(join(ASSETS, 'spine', `${file}.png`))), r: { x: r.x, y: r.y, w: r.w, h: r.h } });
+    const page = readFileSync(join(ASSETS, 'spine', `${file}.atlas`), 'utf8').split('\n')[0];
+    icons.set(file, { img: await loadImage(readFileSync(join(ASSETS, 'spine', page))), r: { x: r.x, y: r.y, w: r.w, h: r.h } });
   }
   // one distinct place per row (the slot and title rows repeat with other labels)
   const cellW = 640;

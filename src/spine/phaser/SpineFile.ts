@@ -9,13 +9,22 @@ declare global {
   namespace Phaser.Loader {
     interface LoaderPlugin {
       /**
-       * Loads skeleton JSON, the `.atlas` beside it (or `atlasUrl`) and the page named like the
-       * skeleton, all at once; pages the atlas names besides follow once it is read. The parsed
-       * skeleton is cached under `key` for `new SpineObject`.
+       * Loads skeleton JSON, the `.atlas` beside it (or `options.atlasUrl`) and the pages named in
+       * `options.pages` (default: the page named like the skeleton), all at once; pages the atlas
+       * names besides follow once it is read. A page is one texture, shared by every skeleton
+       * whose atlas names it and fetched once. The parsed skeleton is cached under `key` for
+       * `new SpineObject`.
        */
-      spine(key: string, jsonUrl: string, atlasUrl?: string): this;
+      spine(key: string, jsonUrl: string, options?: SpineLoadOptions): this;
     }
   }
+}
+
+export interface SpineLoadOptions {
+  /** The atlas, when not beside the JSON with the same name. */
+  atlasUrl?: string;
+  /** Page pictures the atlas names (relative to it), asked for with the JSON instead of after the atlas. */
+  pages?: readonly string[];
 }
 
 interface Job {
@@ -26,8 +35,8 @@ interface Job {
   checked: SkeletonData | null;
   data: SkeletonData | null;
   atlas: TextureAtlas | null;
-  /** Page files by page name; null where the texture was already there. */
-  pages: Map<string, SpinePageFile | null>;
+  /** What each page name waits on: its own fetch, a fetch another skeleton started, or nothing (already there). */
+  pages: Map<string, SpinePageFile | PageShare | null>;
 }
 
 /** Makes a file with the loader's path and prefix cleared: its URL is already resolved. */
@@ -96,24 +105,52 @@ class SpineAtlasFile extends Phaser.Loader.File {
       failPart(this, err);
       return;
     }
-    // Pages other than the one listed up front load now: a second wave, only for such atlases.
+    // Pages not listed up front load now: a second wave, only for such atlases.
     for (const page of this.job.atlas.pages) {
-      if (this.job.pages.has(page.name)) continue;
-      const texKey = pageTextureKey(this.job.key, page.name);
-      if (this.loader.textureManager.exists(texKey)) { this.job.pages.set(page.name, null); continue; }
-      const f = resolved(this.loader, this.baseURL, () => new SpinePageFile(this.loader, texKey, pageUrlFor(atlasUrl, page.name)));
-      this.job.pages.set(page.name, f);
-      parent.addToMultiFile(f);
-      this.loader.addFile(f);
+      const f = needPage(this.loader, this.baseURL, this.job, parent, page.name);
+      if (f) this.loader.addFile(f);
     }
     if (combine(this.job, this)) this.onProcessComplete();
   }
 }
 
-/** A page picture; unlike a plain image, a picture that will not decode is reported as a load error. */
+/**
+ * A page picture, one texture keyed by its address (`pageTextureKey`), added as soon as it is
+ * decoded. Unlike a plain image, a picture that will not decode is reported as a load error.
+ * Skeletons that need the page while it is on its way wait on it through a `PageShare`.
+ */
 class SpinePageFile extends Phaser.Loader.FileTypes.ImageFile {
   error: Error | null = null;
+  readonly shares: PageShare[] = [];
+  /** Loaded or failed: skeletons asking from now on do not wait on this fetch. */
+  settled = false;
   private reported = false;
+
+  constructor(loader: Phaser.Loader.LoaderPlugin, key: string, url: string) {
+    super(loader, key, url);
+    // A page that is not found fails in the loader itself, before it counts the round as done.
+    loader.on(Phaser.Loader.Events.FILE_LOAD_ERROR, this.onLoaderError, this);
+  }
+
+  private onLoaderError(f: Phaser.Loader.File): void {
+    if (f !== this || this.settled) return;
+    this.settle();
+    const why = this.error?.message ?? `${String(this.url)}: page did not load`;
+    for (const s of this.shares.splice(0)) s.pageFailed(why);
+  }
+
+  private settle(): void {
+    this.settled = true;
+    this.loader.off(Phaser.Loader.Events.FILE_LOAD_ERROR, this.onLoaderError, this);
+  }
+
+  override onProcessComplete(): void {
+    const textures = this.loader.textureManager;
+    if (!textures.exists(this.key)) textures.addImage(this.key, this.data as HTMLImageElement);
+    this.settle();
+    for (const s of this.shares.splice(0)) s.pageLoaded();
+    super.onProcessComplete();
+  }
 
   override onProcessError(): void {
     if (!this.reported) {
@@ -123,6 +160,73 @@ class SpinePageFile extends Phaser.Loader.FileTypes.ImageFile {
     }
     super.onProcessError();
   }
+}
+
+/**
+ * A skeleton's part in a page another skeleton of the same loader is already fetching. Never
+ * fetched itself: it completes or fails with that page, so each skeleton still waits for it
+ * and a failure is reported once for every skeleton that needed the page.
+ */
+class PageShare extends Phaser.Loader.File {
+  error: Error | null = null;
+
+  constructor(loader: Phaser.Loader.LoaderPlugin, page: SpinePageFile) {
+    super(loader, { type: 'image', key: page.key, url: String(page.url), cache: false });
+  }
+
+  pageLoaded(): void {
+    this.state = Phaser.Loader.FILE_COMPLETE;
+    const multi = this.multiFile as SpineFile | null;
+    if (!multi) return;
+    multi.onFileComplete(this);
+    // The loader finishes a multi-file when its last fetched part completes; this part was not fetched.
+    if (multi.isReadyToProcess()) {
+      multi.addToCache();
+      multi.pendingDestroy();
+    }
+  }
+
+  pageFailed(why: string): void {
+    this.state = Phaser.Loader.FILE_ERRORED;
+    this.error = new Error(why);
+    this.loader.totalFailed++;
+    this.multiFile?.onFileFailed(this);
+    this.loader.emit(Phaser.Loader.Events.FILE_LOAD_ERROR, this);
+  }
+}
+
+/** The fetch of a page this loader still has on its way, if any. */
+function pageOnItsWay(loader: Phaser.Loader.LoaderPlugin, texKey: string): SpinePageFile | null {
+  for (const files of [loader.list, loader.inflight, loader.queue]) {
+    for (const f of files) if (f instanceof SpinePageFile && f.key === texKey && !f.settled) return f;
+  }
+  return null;
+}
+
+/**
+ * Makes `multi` wait for page `name` of its atlas unless the texture is there already: on a fetch
+ * this loader already has on its way, or on a new one, which is returned for the loader to add.
+ */
+function needPage(loader: Phaser.Loader.LoaderPlugin, baseURL: string, job: Job, multi: SpineFile, name: string): SpinePageFile | null {
+  if (job.pages.has(name)) return null;
+  const url = pageUrlFor(job.atlasUrl, name);
+  const texKey = pageTextureKey(url);
+  if (loader.textureManager.exists(texKey)) {
+    job.pages.set(name, null);
+    return null;
+  }
+  const fetching = pageOnItsWay(loader, texKey);
+  if (fetching) {
+    const share = resolved(loader, baseURL, () => new PageShare(loader, fetching));
+    fetching.shares.push(share);
+    job.pages.set(name, share);
+    multi.addToMultiFile(share);
+    return null;
+  }
+  const page = resolved(loader, baseURL, () => new SpinePageFile(loader, texKey, url));
+  job.pages.set(name, page);
+  multi.addToMultiFile(page);
+  return page;
 }
 
 /** `this.load.spine(...)`: a skeleton, its atlas and its pages, cached together once all have loaded. */
@@ -136,17 +240,13 @@ export class SpineFile extends Phaser.Loader.MultiFile {
     const { key, atlas, data } = this.job;
     if (!atlas || !data) return;
     const textures = this.loader.textureManager;
-    const pageKeys: string[] = [];
-    for (const page of atlas.pages) {
-      const texKey = pageTextureKey(key, page.name);
-      const file = this.job.pages.get(page.name);
-      if (file && !textures.exists(texKey)) textures.addImage(texKey, file.data as HTMLImageElement);
-      pageKeys.push(texKey);
-    }
+    const pageKeys = atlas.pages.map((page) => pageTextureKey(pageUrlFor(this.job.atlasUrl, page.name)));
+    if (!pageKeys.every((k) => textures.exists(k))) return;
     const frames = new Map<AtlasRegion, { texture: string; frame: string }>();
     atlas.regions.forEach((r, i) => {
       const texture = textures.get(pageKeys[r.pageIndex]);
-      let frame = r.index >= 0 ? `${r.name}#${r.index}` : r.name;
+      // Frames carry the skeleton's key: skeletons sharing a page may use the same region names.
+      let frame = `${key}:${r.index >= 0 ? `${r.name}#${r.index}` : r.name}`;
       if (texture.has(frame)) frame = `${frame}@${i}`;
       const w = r.degrees === 90 ? r.height : r.width, h = r.degrees === 90 ? r.width : r.height;
       texture.add(frame, 0, r.x, r.y, w, h);
@@ -160,7 +260,7 @@ export class SpineFile extends Phaser.Loader.MultiFile {
 
 /** Adds `this.load.spine` to every loader. Call once, before `new Phaser.Game`. */
 export function registerSpineLoader(): void {
-  Phaser.Loader.FileTypesManager.register('spine', function (this: Phaser.Loader.LoaderPlugin, key: string, jsonUrl: string, atlasUrl?: string) {
+  Phaser.Loader.FileTypesManager.register('spine', function (this: Phaser.Loader.LoaderPlugin, key: string, jsonUrl: string, options: SpineLoadOptions = {}) {
     const fullKey = this.prefix + key;
     if (spineCache(this.cacheManager).exists(fullKey)) return this;
     const saved = this.prefix;
@@ -168,19 +268,16 @@ export function registerSpineLoader(): void {
     try {
       const job: Job = { key: fullKey, atlasUrl: '', json: null, checked: null, data: null, atlas: null, pages: new Map() };
       const json = new SpineJsonFile(this, job, jsonUrl);
-      job.atlasUrl = atlasUrl === undefined ? atlasUrlFor(String(json.url)) : this.path + atlasUrl;
-      const files: Phaser.Loader.File[] = [json, resolved(this, this.baseURL, () => new SpineAtlasFile(this, job, job.atlasUrl))];
-      // The page named like the skeleton: every atlas we make names exactly that one.
-      const pageName = expectedPageName(String(json.url));
-      const texKey = pageTextureKey(fullKey, pageName);
-      if (this.textureManager.exists(texKey)) job.pages.set(pageName, null);
-      else {
-        const page = resolved(this, this.baseURL, () => new SpinePageFile(this, texKey, pageUrlFor(job.atlasUrl, pageName)));
-        job.pages.set(pageName, page);
-        files.push(page);
+      job.atlasUrl = options.atlasUrl === undefined ? atlasUrlFor(String(json.url)) : this.path + options.atlasUrl;
+      const atlasFile = resolved(this, this.baseURL, () => new SpineAtlasFile(this, job, job.atlasUrl));
+      const multi = new SpineFile(this, job, [json, atlasFile]);
+      const fetch: Phaser.Loader.File[] = [json, atlasFile];
+      // Without a list, the page named like the skeleton: what an atlas of its own names.
+      for (const name of options.pages ?? [expectedPageName(String(json.url))]) {
+        const page = needPage(this, this.baseURL, job, multi, name);
+        if (page) fetch.push(page);
       }
-      const multi = new SpineFile(this, job, files);
-      this.addFile(multi.files);
+      this.addFile(fetch);
     } finally {
       this.prefix = saved;
     }

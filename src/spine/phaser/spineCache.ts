@@ -7,7 +7,7 @@ export interface SpineAsset {
   key: string;
   data: SkeletonData;
   atlas: TextureAtlas;
-  /** Texture key of each atlas page. */
+  /** Texture key of each atlas page (shared with other skeletons naming the same page). */
   pageKeys: string[];
   /** Texture key and frame name of each region. */
   frames: Map<AtlasRegion, { texture: string; frame: string }>;
@@ -25,6 +25,7 @@ export function getSpineAsset(scene: Phaser.Scene, key: string): SpineAsset | nu
   return cache.exists(key) ? (cache.get(key) as SpineAsset) : null;
 }
 
-export function pageTextureKey(key: string, pageName: string): string {
-  return `spine:${key}:${pageName}`;
+/** A page's texture: one per page address, whichever skeletons name it. */
+export function pageTextureKey(pageUrl: string): string {
+  return `spine:${pageUrl}`;
 }

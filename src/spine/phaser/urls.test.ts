@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseAtlas } from '../model/atlas';
+import { SPINE, type SpineKey } from '../../names/assets';
+import { skeletonPages } from '../../view/ResourcesManager';
 import { atlasUrlFor, expectedPageName, pageUrlFor } from './urls';
 
 describe('asset addresses', () => {
@@ -31,16 +33,16 @@ describe('asset addresses', () => {
     expect(expectedPageName(json)).toBe(page);
   });
 
-  // The loader fetches a skeleton, its atlas and this page in one go; a page named otherwise
-  // would only follow once the atlas is read.
-  it('every shipped atlas names exactly the page of its own name', () => {
+  // The game asks for a skeleton, its atlas and the pages its names give it in one go; a page
+  // named otherwise would only follow once the atlas is read.
+  it('every shipped atlas names exactly the pages the game asks for with it', () => {
     const dir = join(process.cwd(), 'public', 'assets', 'spine');
-    const skeletons = readdirSync(dir).filter((f) => f.endsWith('.json'));
-    expect(skeletons.length).toBeGreaterThan(0);
-    for (const json of skeletons) {
-      const atlas = atlasUrlFor(json);
+    const keys = Object.keys(SPINE) as SpineKey[];
+    expect(readdirSync(dir).filter((f) => f.endsWith('.json')).sort()).toEqual(keys.map((k) => `${SPINE[k].file}.json`).sort());
+    for (const key of keys) {
+      const atlas = atlasUrlFor(`${SPINE[key].file}.json`);
       const pages = parseAtlas(readFileSync(join(dir, atlas), 'utf8'), atlas).pages.map((p) => p.name);
-      expect(pages, atlas).toEqual([expectedPageName(json)]);
+      expect(pages, atlas).toEqual(skeletonPages(key));
     }
   });
 });

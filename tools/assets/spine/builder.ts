@@ -186,9 +186,8 @@ export class Skeleton {
     return this;
   }
 
-  /** Packs the regions and returns the three files' contents. */
-  build(bounds: { x: number; y: number; width: number; height: number }, pack: PagePacker = plainPacker): { json: string; atlas: string; page: Page; png: Buffer } {
-    const { page, png } = pack([...this.regions].map(([name, pic]) => ({ name, pic })), 1024);
+  /** The skeleton JSON; its regions are packed apart from it (see `build`, or a page shared with others). */
+  json(bounds: { x: number; y: number; width: number; height: number }): string {
     const clean = (o: Json): Json => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
     const data = {
       skeleton: { hash: this.file, spine: '4.2.00', ...bounds, fps: 30, images: './', audio: '' },
@@ -198,6 +197,12 @@ export class Skeleton {
       ...(Object.keys(this.events).length ? { events: this.events } : {}),
       animations: this.animations,
     };
-    return { json: JSON.stringify(data, null, 1) + '\n', atlas: spineAtlas(page, `${this.file}.png`), page, png };
+    return JSON.stringify(data, null, 1) + '\n';
+  }
+
+  /** Packs the regions into a page of the skeleton's own and returns the three files' contents. */
+  build(bounds: { x: number; y: number; width: number; height: number }, pack: PagePacker = plainPacker): { json: string; atlas: string; page: Page; png: Buffer } {
+    const { page, png } = pack([...this.regions].map(([name, pic]) => ({ name, pic })), 1024);
+    return { json: this.json(bounds), atlas: spineAtlas(page, `${this.file}.png`), page, png };
   }
 }
