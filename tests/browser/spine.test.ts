@@ -41,6 +41,20 @@ function writeAssets(dir: string): void {
   writeFileSync(join(spine, 'badpage.json'), egg);
   writeFileSync(join(spine, 'badpage.atlas'), atlas.replace('egg.png', 'badpage.png'));
   writeFileSync(join(spine, 'badpage.png'), 'not a picture');
+  // Skeletons sharing one page: twinB lists the regions in another order; twinC comes later, on demand.
+  copyFileSync(join(fixtures, 'egg.png'), join(spine, 'shared.png'));
+  const shared = atlas.replace('egg.png', 'shared.png');
+  const [head, ...regions] = shared.trimEnd().split(/\n(?=\S)/);
+  for (const [key, text] of [['twinA', shared], ['twinB', [head, ...regions.reverse()].join('\n') + '\n'], ['twinC', shared]]) {
+    writeFileSync(join(spine, `${key}.json`), egg);
+    writeFileSync(join(spine, `${key}.atlas`), text);
+  }
+  // Shared pages that fail: one not found, one that will not decode.
+  for (const key of ['lostA', 'lostB', 'lostC', 'garbledA', 'garbledB']) {
+    writeFileSync(join(spine, `${key}.json`), egg);
+    writeFileSync(join(spine, `${key}.atlas`), atlas.replace('egg.png', key.startsWith('lost') ? 'lost.png' : 'garbled.png'));
+  }
+  writeFileSync(join(spine, 'garbled.png'), 'not a picture either');
 }
 
 beforeAll(async () => {
@@ -80,6 +94,13 @@ function step(n: number, dtMs: number): Promise<void> {
 
 function probe<T>(fn: (p: SpineProbe) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__spine)`) as Promise<T>;
+}
+
+/** Loads a skeleton with a loader of its own, stepping the game until that loader is done. */
+async function loadLater(key: string, pages: string[]): Promise<SpineProbe['later']> {
+  await page.evaluate(([k, p]) => (window as unknown as { __spine: SpineProbe }).__spine.loadLater(k, p), [key, pages] as const);
+  for (let i = 0; i < 200 && !(await probe((x) => x.later)); i++) await step(1, 16);
+  return probe((x) => x.later);
 }
 
 type Rgb = [number, number, number];
@@ -124,16 +145,22 @@ describe('skeleton player in the browser', () => {
   it('loads the egg and reports every broken part without holding up the loader', async () => {
     const p = await probe((x) => ({ complete: x.complete, errors: x.errors, messages: x.messages, last: x.progress[x.progress.length - 1], renderer: x.renderer }));
     expect(p.complete).toMatchObject({ eggCached: true, eggTexture: true });
-    expect(p.complete!.failed).toBeGreaterThanOrEqual(7);
+    expect(p.complete!.failed).toBeGreaterThanOrEqual(11);
     expect(p.last).toBe(1);
-    // Every part is asked for at once, so each missing part of a skeleton is reported on its own.
+    // Every part is asked for at once, so each missing part of a skeleton is reported on its own;
+    // a shared page that fails is reported once for each skeleton that needed it.
     expect([...p.errors].sort()).toEqual([
-      'image:spine:badatlas:badatlas.png', 'image:spine:badpage:badpage.png', 'image:spine:broken:broken.png',
-      'image:spine:meshy:meshy.png', 'image:spine:missing:missing.png', 'image:spine:noatlas:noatlas.png',
-      'image:spine:nopage:nopage.png',
+      'image:spine:spine/badatlas.png?v=5', 'image:spine:spine/badpage.png?v=5', 'image:spine:spine/broken.png?v=5',
+      'image:spine:spine/garbled.png?v=5', 'image:spine:spine/garbled.png?v=5',
+      'image:spine:spine/lost.png?v=5', 'image:spine:spine/lost.png?v=5',
+      'image:spine:spine/meshy.png?v=5', 'image:spine:spine/missing.png?v=5', 'image:spine:spine/noatlas.png?v=5',
+      'image:spine:spine/nopage.png?v=5',
       'spineAtlas:badatlas', 'spineAtlas:broken', 'spineAtlas:meshy', 'spineAtlas:missing', 'spineAtlas:noatlas',
       'spineJson:broken', 'spineJson:meshy', 'spineJson:missing',
     ]);
+    const failed = await probe((x) => x.failedSkeletons);
+    for (const key of ['lostA', 'lostB', 'garbledA', 'garbledB']) expect(failed.filter((k) => k === key), key).toHaveLength(1);
+    expect(p.messages.filter((m) => m.includes('garbled.png?v=5: picture could not be decoded'))).toHaveLength(2);
     expect(p.messages.join('\n')).toMatch(/broken\.json\?v=5: not valid JSON/);
     expect(p.messages.join('\n')).toMatch(/meshy\.json\?v=5: mesh attachment/);
     expect(p.messages.join('\n')).toMatch(/badatlas\.atlas\?v=5: "egg" bounds is not numeric/);
@@ -214,6 +241,31 @@ describe('skeleton player in the browser', () => {
     expect(t.listenersAfter).toBe(t.listenersBefore - 1);
     await step(1, 16);
     expect(box(await shot('teardown'), EGG, ...FALLING).count).toBe(0);
+  });
+
+  it('gives skeletons naming one page one texture and one request, also to one loaded later', async () => {
+    const twins = await probe((x) => x.shared(['twinA', 'twinB']));
+    const page = 'spine:spine/shared.png?v=5';
+    expect(twins).toMatchObject({ cached: [true, true], pageKeys: [[page], [page]], framesMatch: [true, true], drawnFrom: [page, page] });
+    expect(twins.textures.filter((k) => /shared|twin/.test(k))).toEqual([page]);
+    expect(requested.filter((r) => r.startsWith('spine/shared.png'))).toEqual(['spine/shared.png?v=5']);
+    expect(requested.filter((r) => /twin[AB]\.png/.test(r))).toEqual([]);
+
+    // Loaded later with a loader of its own: the page is there, so only the JSON and atlas come.
+    expect(await loadLater('twinC', ['shared.png'])).toEqual({ ok: 2, failed: 0, cached: true });
+    expect((await probe((x) => x.shared(['twinC']))).pageKeys).toEqual([[page]]);
+    expect(requested.filter((r) => r.startsWith('spine/shared.png'))).toHaveLength(1);
+    expect(requested.filter((r) => r.startsWith('spine/twinC'))).toEqual(['spine/twinC.json?v=5', 'spine/twinC.atlas?v=5']);
+  });
+
+  it('fails every skeleton of a shared page that did not load, and tries the page again for a later one', async () => {
+    const lost = await probe((x) => x.shared(['lostA', 'lostB', 'garbledA', 'garbledB']));
+    expect(lost.cached).toEqual([false, false, false, false]);
+    expect(lost.textures.filter((k) => /lost|garbled/.test(k))).toEqual([]);
+    expect(requested.filter((r) => r.startsWith('spine/lost.png'))).toHaveLength(1);
+    expect(requested.filter((r) => r.startsWith('spine/garbled.png'))).toHaveLength(1);
+    expect(await loadLater('lostC', ['lost.png'])).toMatchObject({ failed: 1, cached: false });
+    expect(requested.filter((r) => r.startsWith('spine/lost.png'))).toHaveLength(2);
   });
 
   it('measures a step with 50 extra skeletons (reported, not asserted)', async () => {

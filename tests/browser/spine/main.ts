@@ -1,7 +1,7 @@
 // Test page for the skeleton player: loads the egg skeleton (and some broken ones), puts
 // three eggs on screen and lets the test step the game frame by frame.
 import Phaser from 'phaser';
-import { registerSpineLoader, SpineObject } from '../../../src/spine/phaser';
+import { getSpineAsset, registerSpineLoader, SpineObject } from '../../../src/spine/phaser';
 
 registerSpineLoader();
 
@@ -14,6 +14,8 @@ export interface SpineProbe {
   renderer: string;
   /** `type:key` of every FILE_LOAD_ERROR, in order. */
   errors: string[];
+  /** The skeleton each FILE_LOAD_ERROR failed, where the file was part of one. */
+  failedSkeletons: string[];
   messages: string[];
   progress: number[];
   complete: { ok: number; failed: number; eggCached: boolean; eggTexture: boolean } | null;
@@ -28,6 +30,11 @@ export interface SpineProbe {
   freeze(on: boolean): void;
   /** Takes the picture out of its slot, puts it back, then destroys the falling egg. */
   teardown(): { aliveWhenTakenOut: boolean; backOnScene: boolean; destroyedWithSkeleton: boolean; listenersBefore: number; listenersAfter: number };
+  /** What the loader made of the skeletons that name one shared page. */
+  shared(keys: string[]): { cached: boolean[]; pageKeys: string[][]; framesMatch: boolean[]; textures: string[]; drawnFrom: string[] };
+  /** Loads a skeleton later with a loader of its own, as the game loads one on demand; `later` holds the outcome. */
+  loadLater(key: string, pages: string[]): void;
+  later: { ok: number; failed: number; cached: boolean } | null;
   /** Average ms per game step with `n` extra skeletons playing, and without. */
   measure(n: number, frames: number): { withSkeletons: number; without: number };
 }
@@ -36,13 +43,15 @@ export interface SpineProbe {
 const w = window as unknown as { __spine: SpineProbe; __step: (n: number, dtMs?: number) => void };
 
 const probe: SpineProbe = {
-  booted: false, ready: false, renderer: '', errors: [], messages: [], progress: [], complete: null, log: [],
+  booted: false, ready: false, renderer: '', errors: [], failedSkeletons: [], messages: [], progress: [], complete: null, log: [], later: null,
   bounds: () => { throw new Error('not ready'); },
   peek: () => { throw new Error('not ready'); },
   pictureVisible: () => false,
   wobble: () => { throw new Error('not ready'); },
   freeze: (on) => { SpineObject.deltaSource = on ? () => 0 : (d) => d / 1000; },
   teardown: () => { throw new Error('not ready'); },
+  shared: () => { throw new Error('not ready'); },
+  loadLater: () => { throw new Error('not ready'); },
   measure: () => { throw new Error('not ready'); },
 };
 w.__spine = probe;
@@ -57,6 +66,7 @@ class Boot extends Phaser.Scene {
   preload(): void {
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (f: Phaser.Loader.File & { error?: Error | null }) => {
       probe.errors.push(`${f.type}:${f.key}`);
+      if (f.multiFile) probe.failedSkeletons.push(f.multiFile.key);
       if (f.error) probe.messages.push(f.error.message);
     });
     this.load.on(Phaser.Loader.Events.PROGRESS, (v: number) => probe.progress.push(v));
@@ -64,11 +74,16 @@ class Boot extends Phaser.Scene {
       probe.complete = {
         ok, failed,
         eggCached: this.cache.custom.spine?.exists('spineEgg') ?? false,
-        eggTexture: this.textures.exists('spine:spineEgg:egg.png'),
+        eggTexture: this.textures.exists('spine:spine/egg.png?v=5'),
       };
     });
     this.load.spine('spineEgg', 'spine/egg.json?v=5');
     for (const key of ['missing', 'broken', 'meshy', 'noatlas', 'badatlas', 'nopage', 'badpage']) this.load.spine(key, `spine/${key}.json?v=5`);
+    // Skeletons whose atlases name one page: asked for up front, or found once the atlas is read.
+    this.load.spine('twinA', 'spine/twinA.json?v=5', { pages: ['shared.png'] });
+    this.load.spine('twinB', 'spine/twinB.json?v=5', { pages: [] });
+    for (const key of ['lostA', 'lostB']) this.load.spine(key, `spine/${key}.json?v=5`, { pages: ['lost.png'] });
+    for (const key of ['garbledA', 'garbledB']) this.load.spine(key, `spine/${key}.json?v=5`, { pages: ['garbled.png'] });
   }
 
   create(): void {
@@ -125,6 +140,38 @@ class Main extends Phaser.Scene {
         aliveWhenTakenOut, backOnScene, destroyedWithSkeleton: !picture.scene,
         listenersBefore, listenersAfter: this.events.listenerCount(Phaser.Scenes.Events.POST_UPDATE),
       };
+    };
+    probe.shared = (keys) => {
+      const assets = keys.map((k) => getSpineAsset(this, k));
+      const drawn = keys.map((k, i) => {
+        if (!assets[i]) return '';
+        const s = new SpineObject(this, -1000, -1000, k);
+        const from = [...new Set(s.list.map((c) => (c as Phaser.GameObjects.Image).texture.key))].join(',');
+        s.destroy();
+        return from;
+      });
+      return {
+        cached: assets.map((a) => !!a),
+        pageKeys: assets.map((a) => a?.pageKeys ?? []),
+        // every region's frame cuts its own bounds out of its page
+        framesMatch: assets.map((a) => !!a && a.atlas.regions.every((r) => {
+          const f = a.frames.get(r)!;
+          const fr = this.textures.getFrame(f.texture, f.frame);
+          return !!fr && [fr.cutX, fr.cutY, fr.cutWidth, fr.cutHeight].join() === [r.x, r.y, r.width, r.height].join();
+        })),
+        textures: this.textures.getTextureKeys().filter((k) => k.startsWith('spine:')).sort(),
+        drawnFrom: drawn,
+      };
+    };
+    probe.loadLater = (key, pages) => {
+      probe.later = null;
+      const loader = new Phaser.Loader.LoaderPlugin(this);
+      loader.spine(key, `spine/${key}.json?v=5`, { pages });
+      loader.once(Phaser.Loader.Events.COMPLETE, (_l: Phaser.Loader.LoaderPlugin, ok: number, failed: number) => {
+        loader.destroy();
+        probe.later = { ok, failed, cached: !!getSpineAsset(this, key) };
+      });
+      loader.start();
     };
     probe.measure = (n, frames) => {
       const time = (count: number) => {
