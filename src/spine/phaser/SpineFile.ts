@@ -245,8 +245,8 @@ export class SpineFile extends Phaser.Loader.MultiFile {
     const frames = new Map<AtlasRegion, { texture: string; frame: string }>();
     atlas.regions.forEach((r, i) => {
       const texture = textures.get(pageKeys[r.pageIndex]);
-      // Frames carry the skeleton's key: skeletons sharing a page may use the same region names.
-      let frame = `${key}:${r.index >= 0 ? `${r.name}#${r.index}` : r.name}`;
+      // Frames carry the skeleton's key after the region's name: skeletons sharing a page may use the same names.
+      let frame = `${r.index >= 0 ? `${r.name}#${r.index}` : r.name}@${key}`;
       if (texture.has(frame)) frame = `${frame}@${i}`;
       const w = r.degrees === 90 ? r.height : r.width, h = r.degrees === 90 ? r.width : r.height;
       texture.add(frame, 0, r.x, r.y, w, h);
