@@ -115,8 +115,8 @@ describe('manifests', () => {
     expect(m.image).toEqual([{ key: 'all.png', url: 'assets/atlas/load/all.png?v=5' }]);
     for (const e of m.spine!) expect(e.url).toMatch(/^assets\/spine\/[a-z_]+\.json\?v=5$/);
     expect(m.spine!.map((e) => e.key)).toEqual(['spineBG', 'spineSuperAnt', 'spineDropEgg', 'spineEgg', 'spineQueen', 'spineBtnFever', 'spineBtnLuxury', 'spineBtnBoost']);
-    // the scenery keeps its page; every other play-screen skeleton names the one shared page
-    expect(m.spine!.map((e) => e.pages)).toEqual([['back.png'], ...Array(7).fill(['play.png'])]);
+    // every play-screen skeleton, the scenery too, names the one shared page
+    expect(m.spine!.map((e) => e.pages)).toEqual(Array(8).fill(['play.png']));
   });
 
   it('the cross-promotion panel loads the nine pictures it draws, at their versioned addresses', () => {

@@ -65,7 +65,7 @@ export const ATLAS = {
  * animations, events, slots a caller names.
  */
 export const SPINE = {
-  spineBG: { file: 'back', page: 'back.png', animations: ['morning', 'day', 'night', 'morning_to_day', 'day_to_night', 'night_to_moring'], events: [], slots: ['sky_day', 'sky_morning', 'sky_night'] },
+  spineBG: { file: 'back', page: 'play.png', animations: ['morning', 'day', 'night', 'morning_to_day', 'day_to_night', 'night_to_moring'], events: [], slots: ['sky_day', 'sky_morning', 'sky_night'] },
   spineSuperAnt: { file: 'super_ant', page: 'play.png', animations: ['crown_drop', 'egg_drop'], events: ['drop'], slots: [] },
   spineDropEgg: { file: 'drop_only', page: 'play.png', animations: ['crown_drop_only', 'crown_drop_idle', 'egg_drop_only', 'egg_drop_idle'], events: [], slots: [] },
   spineEgg: { file: 'egg_open', page: 'play.png', animations: ['egg_open'], events: [], slots: ['ant'] },

@@ -13,12 +13,12 @@ afterAll(async () => {
 });
 
 /**
- * Textures one frame of the full colony may sample: the four atlases, the scenery's and
- * the boost button's skeleton pages, and the canvas texts left on the top bar, the boost
- * button and the start notice. A canvas text per line number, or a picture per line's
- * ant, would add a texture for every line in view.
+ * Textures one frame of the full colony may sample: the four atlases, the one page every
+ * skeleton shares, and the canvas texts left on the top bar, the boost button and the start
+ * notice. A canvas text per line number, a picture per line's ant, or a page per skeleton
+ * would add textures.
  */
-const MAX_TEXTURES = 13;
+const MAX_TEXTURES = 9;
 
 /** The list's window on the screen. */
 const CLIP = { x: 88, y: 334, width: 630, height: 940 };

@@ -79,6 +79,34 @@ describe('the built game', () => {
     }
   });
 
+  it('starts the play state when the shared skeleton page fails, each skeleton on it reported once and the page asked for once', async () => {
+    const ctx = await launch({ viewport: { width: 360, height: 640 } });
+    try {
+      const pages: string[] = [];
+      ctx.on('request', (q) => {
+        if (!q.serviceWorker() && /\/assets\/spine\/play\.png/.test(q.url())) pages.push(q.url());
+      });
+      await ctx.route('**/assets/spine/play.png*', (r) => r.fulfill({ status: 404, body: '' }));
+      const { page } = await openGame(ctx);
+      const state = await page.evaluate(() => {
+        const h = (window as unknown as { hillworks: { loadProgress: number; loadErrors: string[]; loadResult: { ok: number; failed: number } } }).hillworks;
+        return { progress: h.loadProgress, errors: h.loadErrors.slice(), result: h.loadResult };
+      });
+      expect(state.progress).toBe(100);
+      // the eight play-screen skeletons on the page, each reported once; one request for all
+      expect(state.errors).toEqual(Array(8).fill('image:spine:assets/spine/play.png?v=5'));
+      expect(state.result.failed).toBe(8);
+      expect(pages).toHaveLength(1);
+      const cached = await page.evaluate(() => {
+        const c = (window as unknown as { hillworks: { engine: { cache: { custom: Record<string, { exists(k: string): boolean }> } } } }).hillworks.engine.cache.custom.spine;
+        return ['spineBG', 'spineQueen', 'spineBtnBoost'].map((k) => c.exists(k));
+      });
+      expect(cached).toEqual([false, false, false]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it('loads its files beside the face of its language, and starts play only once the face is in', async () => {
     const ctx = await launch({ viewport: { width: 360, height: 640 } });
     try {

@@ -295,11 +295,10 @@ describe('skeletons', () => {
     }
   });
 
-  it('every page picture under spine/ is named by a skeleton, and the play screen shares one page', () => {
+  it('every page picture under spine/ is named by a skeleton: the one page they all share', () => {
     const shipped = readdirSync(join(ROOT, 'spine')).filter((f) => f.endsWith('.png')).sort();
     expect(shipped).toEqual([...pages].sort());
-    const play = Object.entries(SPINE).filter(([key]) => key !== 'spineBG').map(([, s]) => s.page);
-    expect(new Set(play).size).toBe(1);
+    expect(pages).toEqual(['play.png']);
   });
 
   it('egg slots hold a box the size of the ant picture', () => {

@@ -110,7 +110,7 @@ async function loadingShot(browser: Browser, url: string): Promise<Buffer> {
   const page = await ctx.newPage();
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/spine/back.png*', async (route) => {
+  await page.route('**/assets/spine/play.png*', async (route) => {
     await held;
     await route.continue();
   });
