@@ -33,12 +33,15 @@ function frameRects(files: Map<string, Buffer | string>, path: string): Map<stri
       out.set(f.filename.replace(/\.png$/, ''), f.frame);
     }
   }
-  const atlas = files.get(path.replace(/\.png$/, '.atlas'));
-  if (typeof atlas === 'string') {
+  // a skeleton page may be named by several skeletons' atlases, each listing its own regions
+  const page = path.slice(path.lastIndexOf('/') + 1);
+  for (const [file, atlas] of files) {
+    if (!file.startsWith('spine/') || !file.endsWith('.atlas') || typeof atlas !== 'string' || !atlas.startsWith(`${page}\n`)) continue;
+    const skeleton = file.slice('spine/'.length, -'.atlas'.length);
     let name = '';
-    for (const line of atlas.split('\n')) {
+    for (const line of atlas.split('\n').slice(1)) {
       const m = /^\tbounds: (\d+), (\d+), (\d+), (\d+)/.exec(line);
-      if (m) out.set(name, { x: +m[1], y: +m[2], w: +m[3], h: +m[4] });
+      if (m) out.set(`${skeleton}/${name}`, { x: +m[1], y: +m[2], w: +m[3], h: +m[4] });
       else if (line && !line.startsWith('\t')) name = line;
     }
   }
@@ -189,7 +192,8 @@ async function main(): Promise<void> {
     'within their gates with one shared palette ships as an 8-bit palette PNG ("palette"); any other',
     'page ships as RGBA built from the per-frame results ("frames"), each frame with the fewest',
     'colours (256 down to 16) that keep it within its gate. Every file is then recompressed',
-    'losslessly by oxipng and stripped of ancillary chunks. File names and formats stay as they were.',
+    'losslessly by oxipng and stripped of ancillary chunks. File names and formats stay as they were,',
+    'except the skeleton pages: the nine skeletons now share one page, `spine/play.png`.',
     ...(ref ? ['', `"at ${ref}" is the file as committed at that revision.`] : []),
     '',
     `Total: ${total('raw')} → ${total('data')} bytes (${kib(total('raw'))} → ${kib(total('data'))} KiB, ${((1 - total('data') / total('raw')) * 100).toFixed(0)} % smaller).`,
