@@ -133,8 +133,8 @@ describe('manifests', () => {
     expect(ON_DEMAND_SKELETONS).toEqual(['spineNewAnt']);
     expect(preloaderManifest(1).spine!.some((e) => e.key === 'spineNewAnt')).toBe(false);
     expect(NEW_ANT_SKELETON).toEqual({ key: 'spineNewAnt', url: 'assets/spine/new_ant.json?v=5' });
-    // its page is the one the play screen has already loaded: nothing more to fetch for it
-    expect(skeletonPages('spineNewAnt')).toEqual(['play.png']);
+    // its own page, fetched with it: start does not pay for the celebration's pictures
+    expect(skeletonPages('spineNewAnt')).toEqual(['new_ant.png']);
   });
 
   it.each([

@@ -70,7 +70,7 @@ export const SPINE = {
   spineDropEgg: { file: 'drop_only', page: 'play.png', animations: ['crown_drop_only', 'crown_drop_idle', 'egg_drop_only', 'egg_drop_idle'], events: [], slots: [] },
   spineEgg: { file: 'egg_open', page: 'play.png', animations: ['egg_open'], events: [], slots: ['ant'] },
   spineQueen: { file: 'queen_ant', page: 'play.png', animations: ['queen_ant'], events: [], slots: [] },
-  spineNewAnt: { file: 'new_ant', page: 'play.png', animations: ['egg_open_in', 'egg_open_idle', 'egg_open_out'], events: [], slots: ['ant', 'btn_ok', 'text_message'] },
+  spineNewAnt: { file: 'new_ant', page: 'new_ant.png', animations: ['egg_open_in', 'egg_open_idle', 'egg_open_out'], events: [], slots: ['ant', 'btn_ok', 'text_message'] },
   spineBtnFever: { file: 'btn_fever', page: 'play.png', animations: ['normal', 'active'], events: [], slots: [] },
   spineBtnLuxury: { file: 'btn_luxury', page: 'play.png', animations: ['normal', 'active'], events: [], slots: [] },
   spineBtnBoost: { file: 'btn_boost', page: 'play.png', animations: ['normal', 'active'], events: [], slots: [] },

@@ -56,7 +56,7 @@ describe('asset generator', () => {
         return JSON.parse(stdout.trim().split('\n').pop()!) as Record<string, string>;
       }),
     );
-    expect(Object.keys(inProcess).sort()).toEqual(['atlas/lang_en/lang.png', 'atlas/lang_ko/lang.png', 'spine/play.png']);
+    expect(Object.keys(inProcess).sort()).toEqual(['atlas/lang_en/lang.png', 'atlas/lang_ko/lang.png', 'spine/new_ant.png', 'spine/play.png']);
     expect(hashes[0]).toEqual(inProcess);
     expect(hashes[1]).toEqual(inProcess);
   }, 120_000);

@@ -193,7 +193,7 @@ async function main(): Promise<void> {
     'page ships as RGBA built from the per-frame results ("frames"), each frame with the fewest',
     'colours (256 down to 16) that keep it within its gate. Every file is then recompressed',
     'losslessly by oxipng and stripped of ancillary chunks. File names and formats stay as they were,',
-    'except the skeleton pages: the nine skeletons now share one page, `spine/play.png`.',
+    'except the skeleton pages: the eight skeletons of the play screen share one page, `spine/play.png`, and the new-ant celebration keeps its own (it loads when its popup first shows).',
     ...(ref ? ['', `"at ${ref}" is the file as committed at that revision.`] : []),
     '',
     `Total: ${total('raw')} → ${total('data')} bytes (${kib(total('raw'))} → ${kib(total('data'))} KiB, ${((1 - total('data') / total('raw')) * 100).toFixed(0)} % smaller).`,

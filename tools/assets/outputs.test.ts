@@ -295,10 +295,10 @@ describe('skeletons', () => {
     }
   });
 
-  it('every page picture under spine/ is named by a skeleton: the one page they all share', () => {
+  it('every page picture under spine/ is named by a skeleton: the shared page of the play screen, and the new-ant page loaded when its popup first shows', () => {
     const shipped = readdirSync(join(ROOT, 'spine')).filter((f) => f.endsWith('.png')).sort();
     expect(shipped).toEqual([...pages].sort());
-    expect(pages).toEqual(['play.png']);
+    expect([...pages].sort()).toEqual(['new_ant.png', 'play.png']);
   });
 
   it('egg slots hold a box the size of the ant picture', () => {
