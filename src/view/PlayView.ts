@@ -3,7 +3,7 @@ import type { Game } from '../rules/Game';
 import type { GamePanel } from '../rules/GamePanel';
 import type { Haptics } from '../platform/ports';
 import type { VrimGame } from '../VrimGame';
-import { AddSprite, AddSpriteNine, AddText } from './builders';
+import { AddSprite, AddText } from './builders';
 import { BeltView } from './chain/BeltView';
 import { FactoryView } from './chain/FactoryView';
 import { FarmListView } from './chain/FarmListView';
@@ -11,6 +11,7 @@ import { BackgroundView } from './ui/BackgroundView';
 import { BoostButtonsView } from './ui/BoostButtonsView';
 import { CrossPromoView } from './ui/CrossPromoView';
 import { EffectsView } from './ui/EffectsView';
+import { showToast } from './ui/toastView';
 import { PopupLayerView } from './ui/PopupLayerView';
 import { QueenView } from './ui/QueenView';
 import { startOverlay, TouchBlocker } from './ui/ScreenCover';
@@ -178,18 +179,7 @@ export class PlayView {
     }
     for (const t of this.panel.toasts) {
       if (this.shownToasts.has(t.id)) continue;
-      const c = this.scene.add.container(360, 200);
-      this.toastParent().add(c);
-      AddSpriteNine(c, 0, 0, 'atlasUI', 'message_ui.png', 372, 55, { top: 20, bottom: 20, left: 20, right: 20 });
-      AddText(c, 0, 2, t.text, { font: `bold 22px ${FONT}`, fill: '#ff4051' });
-      c.setScale(0);
-      this.scene.tweens.chain({
-        targets: c,
-        tweens: [
-          { scale: 1, duration: 200, delay: 10 },
-          { alpha: 0, duration: 500, delay: 1000 },
-        ],
-      });
+      const c = showToast(this.scene, this.toastParent(), t.text);
       this.shownToasts.set(t.id, c);
     }
   }

@@ -23,7 +23,7 @@ export interface TruckBoosts {
 /** What the factory needs of the play screen. */
 export interface FactoryScreen {
   readonly userData: Pick<UserData, 'factoryData' | 'gold' | 'exp' | 'getEnoughGold' | 'addGold' | 'updateUserInfo' | 'level'>;
-  /** The period of the day (the trucks' lights); the spec's reading, which also moves the ambience on. */
+  /** The period of the day (the trucks' lights); read as the scenery reads it, which also moves the ambience on. */
   getDateString(): Period;
   goldBonus(): number;
   refresh(): void;

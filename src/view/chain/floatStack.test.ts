@@ -50,7 +50,7 @@ describe('rising floats of one line', () => {
     expect(left).toBe(0);
   });
 
-  it('deliveries far enough apart each get their own float, at the spec placement', () => {
+  it('deliveries far enough apart each get their own float, at the place given', () => {
     const stack = new FloatStack<null>(SNACK);
     const a = stack.add(3, 120, 400, 5, false, 0);
     const b = stack.add(3, 140, 400, 7, true, joinWindowMs(SNACK));

@@ -2,7 +2,7 @@ import type Phaser from 'phaser';
 import type { MorePage } from '../../rules/more/page';
 import type { MoreWindow } from '../../rules/more/window';
 import type { Button } from '../../rules/pictureModels';
-import { AddSpriteNine, AddText } from '../builders';
+import { showToast } from './toastView';
 import { LangAtlasFollower } from '../langAtlas';
 import { drawPicture, drawText, isText, onDown } from './models';
 
@@ -75,18 +75,7 @@ export class MoreView {
     this.toast?.c.destroy();
     this.toast = null;
     if (!n) return;
-    const c = this.scene.add.container(360, 200);
-    g.add(c);
-    AddSpriteNine(c, 0, 0, 'atlasUI', 'message_ui.png', 372, 55, { top: 20, bottom: 20, left: 20, right: 20 });
-    AddText(c, 0, 2, n.text, { font: 'bold 22px Retroica', fill: '#ff4051' });
-    c.setScale(0);
-    this.scene.tweens.chain({
-      targets: c,
-      tweens: [
-        { scale: 1, duration: 200, delay: 10 },
-        { alpha: 0, duration: 500, delay: 1000 },
-      ],
-    });
+    const c = showToast(this.scene, g, n.text);
     this.toast = { id: n.id, c };
   }
 }
