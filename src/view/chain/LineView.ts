@@ -278,7 +278,7 @@ export class LineView {
     if (text) {
       const t = this.buttonText;
       const s = text.of === 'level' ? f.levelText : f.priceText;
-      if (t.text !== s || t.y !== text.y || !t.visible) {
+      if (t.text !== s || t.y !== text.y || (!t.visible && s !== '')) {
         showText(t, s);
         t.setScale(1);
         const fit = fitInSlot(t.width, text.x, text.left, text.right);
